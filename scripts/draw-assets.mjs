@@ -1,0 +1,54 @@
+// Draws the app's own image assets with canvas in Chromium. Usage: node scripts/draw-assets.mjs
+// Each entry: path under src/assets/images, width, height, and a drawing function run in the page.
+import { chromium } from 'playwright-core';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { chromiumArgs, findChromium } from '../e2e/find-chromium.mjs';
+
+const assets = {
+  'splash/bg_splash.png': [375, 812, `
+    const g = ctx.createLinearGradient(0, 0, w, h); g.addColorStop(0, '#fde2f3'); g.addColorStop(0.5, '#ece4ff'); g.addColorStop(1, '#d9ecff');
+    ctx.fillStyle = g; ctx.fillRect(0, 0, w, h);
+    for (let i = 0; i < 14; i++) { ctx.globalAlpha = 0.18; ctx.fillStyle = i % 2 ? '#b794f4' : '#f9a8d4';
+      ctx.beginPath(); ctx.arc((i * 97) % w, (i * 173) % (h * 0.7), 20 + (i * 13) % 60, 0, Math.PI * 2); ctx.fill(); }`],
+  'mine/icon_app.png': [120, 120, `
+    const g = ctx.createLinearGradient(0, 0, w, h); g.addColorStop(0, '#a78bfa'); g.addColorStop(1, '#f472b6');
+    ctx.fillStyle = g; ctx.beginPath(); ctx.roundRect(0, 0, w, h, 24); ctx.fill();
+    ctx.fillStyle = '#fff'; ctx.beginPath(); ctx.ellipse(42, 52, 22, 30, -0.5, 0, Math.PI * 2); ctx.ellipse(78, 52, 22, 30, 0.5, 0, Math.PI * 2); ctx.fill();
+    ctx.beginPath(); ctx.ellipse(46, 86, 14, 18, 0.4, 0, Math.PI * 2); ctx.ellipse(74, 86, 14, 18, -0.4, 0, Math.PI * 2); ctx.fill();
+    ctx.fillStyle = '#7c3aed'; ctx.fillRect(57, 36, 6, 64);`],
+  'mine/icon_app004.png': [120, 120, `
+    ctx.fillStyle = '#7c3aed'; ctx.beginPath(); ctx.roundRect(0, 0, w, h, 24); ctx.fill();
+    ctx.fillStyle = '#fff'; ctx.font = 'bold 64px sans-serif'; ctx.textAlign = 'center'; ctx.textBaseline = 'middle'; ctx.fillText('N', 60, 64);`],
+  'common/icon_toast_success.png': [40, 40, `
+    ctx.fillStyle = '#22c55e'; ctx.beginPath(); ctx.arc(20, 20, 19, 0, Math.PI * 2); ctx.fill();
+    ctx.strokeStyle = '#fff'; ctx.lineWidth = 4; ctx.lineCap = 'round'; ctx.beginPath(); ctx.moveTo(11, 21); ctx.lineTo(18, 28); ctx.lineTo(30, 14); ctx.stroke();`],
+  'common/icon_toast_fail.png': [40, 40, `
+    ctx.fillStyle = '#ef4444'; ctx.beginPath(); ctx.arc(20, 20, 19, 0, Math.PI * 2); ctx.fill();
+    ctx.strokeStyle = '#fff'; ctx.lineWidth = 4; ctx.lineCap = 'round'; ctx.beginPath(); ctx.moveTo(13, 13); ctx.lineTo(27, 27); ctx.moveTo(27, 13); ctx.lineTo(13, 27); ctx.stroke();`],
+  'common/icon_back.png': [48, 48, `
+    ctx.strokeStyle = '#222'; ctx.lineWidth = 5; ctx.lineCap = 'round'; ctx.lineJoin = 'round'; ctx.beginPath(); ctx.moveTo(30, 10); ctx.lineTo(16, 24); ctx.lineTo(30, 38); ctx.stroke();`],
+  'common/icon_empty.png': [240, 200, `
+    ctx.fillStyle = '#eef0f5'; ctx.beginPath(); ctx.ellipse(120, 170, 90, 16, 0, 0, Math.PI * 2); ctx.fill();
+    ctx.fillStyle = '#d7dbe6'; ctx.beginPath(); ctx.roundRect(60, 50, 120, 100, 14); ctx.fill();
+    ctx.fillStyle = '#fff'; ctx.beginPath(); ctx.roundRect(76, 70, 88, 12, 6); ctx.roundRect(76, 94, 60, 12, 6); ctx.fill();`],
+};
+
+const only = process.argv.slice(2);
+const root = join(dirname(new URL(import.meta.url).pathname), '..', 'src', 'assets', 'images');
+const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+const page = await browser.newPage();
+for (const [path, [w, h, body]] of Object.entries(assets)) {
+  if (only.length && !only.includes(path)) continue;
+  const dataUrl = await page.evaluate(({ w, h, body }) => {
+    const canvas = document.createElement('canvas'); canvas.width = w; canvas.height = h;
+    const ctx = canvas.getContext('2d');
+    new Function('ctx', 'w', 'h', body)(ctx, w, h);
+    return canvas.toDataURL('image/png');
+  }, { w, h, body });
+  const file = join(root, path);
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, Buffer.from(dataUrl.split(',')[1], 'base64'));
+  console.log('drew', path);
+}
+await browser.close();

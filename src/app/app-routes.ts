@@ -1,0 +1,41 @@
+import type { RouteDefinition } from './navigator';
+import PlaceholderPage from './placeholder-page.vue';
+import SplashPage from './splash-page.vue';
+import { SplashController } from './splash-controller';
+
+/** The 27 named routes, in their table order; lookup is by path. */
+export const AppRoutes: readonly RouteDefinition[] = [
+  { path: '/splash', view: SplashPage, bindings: ({ registry, owner }) => registry.lazyPut(SplashController, () => new SplashController(), { owner }) },
+  { path: '/login', view: PlaceholderPage },
+  { path: '/phoneLogin', view: PlaceholderPage },
+  { path: '/main', view: PlaceholderPage },
+  { path: '/home', view: PlaceholderPage },
+  { path: '/wallPaper', view: PlaceholderPage },
+  { path: '/mine', view: PlaceholderPage },
+  { path: '/webView', view: PlaceholderPage },
+  { path: '/feedback', view: PlaceholderPage },
+  { path: '/aboutUs', view: PlaceholderPage },
+  { path: '/contactUs', view: PlaceholderPage },
+  { path: '/personalInfor', view: PlaceholderPage },
+  { path: '/vipCenter', view: PlaceholderPage },
+  { path: '/skinCassification', view: PlaceholderPage },
+  { path: '/skinCassificationDetails', view: PlaceholderPage },
+  { path: '/skinSearch', view: PlaceholderPage },
+  { path: '/skinDetails', view: PlaceholderPage },
+  { path: '/systemSetting', view: PlaceholderPage },
+  { path: '/keyboardEffect', view: PlaceholderPage },
+  { path: '/skinDiy', view: PlaceholderPage },
+  { path: '/diyDetail', view: PlaceholderPage },
+  { path: '/singleBgSetting', view: PlaceholderPage },
+  { path: '/mySkin', view: PlaceholderPage },
+  { path: '/wallPaperSearch', view: PlaceholderPage },
+  { path: '/wallPaperDetail', view: PlaceholderPage },
+  { path: '/wallPaperCollectOrDownLoad', view: PlaceholderPage },
+  { path: '/wallPaperRecord', view: PlaceholderPage },
+];
+
+const byPath = new Map(AppRoutes.map((route) => [route.path, route]));
+
+export function findRoute(path: string): RouteDefinition | undefined {
+  return byPath.get(path);
+}

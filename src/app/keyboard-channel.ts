@@ -1,0 +1,31 @@
+import type { BinaryMessenger } from '../platform/binary-messenger';
+import { MethodChannel } from '../platform/method-channel';
+
+export const keyboardChannelName = 'com_velour_plugin';
+
+/** The keyboard's input-method service on the native side. */
+export class KeyboardChannel {
+  private readonly channel: MethodChannel;
+
+  constructor(messenger: BinaryMessenger) {
+    this.channel = new MethodChannel(keyboardChannelName, messenger);
+  }
+
+  /** Whether the keyboard's accessibility service is enabled; asked afresh every time. */
+  async isAccessibilityPermission(): Promise<boolean> {
+    const answer = await this.channel.invokeMethod<unknown>('isAccessibilityPermission');
+    if (answer === null) return false;
+    return requireFlag('isAccessibilityPermission', answer);
+  }
+
+  /** Hands the keyboard the skin to draw; true when it took it. */
+  async setKeyboardSkin(url: string): Promise<boolean> {
+    const answer = await this.channel.invokeMethod<unknown>('setKeyboardSkin', new Map([['url', url]]));
+    return requireFlag('setKeyboardSkin', answer);
+  }
+}
+
+function requireFlag(method: string, answer: unknown): boolean {
+  if (typeof answer !== 'boolean') throw new TypeError(`${method} answered ${answer === null ? 'nothing' : typeof answer}, not a flag`);
+  return answer;
+}

@@ -1,0 +1,169 @@
+import { markRaw, shallowRef, type Component } from 'vue';
+import type { Registry } from './registry';
+
+export type EntryKind = 'page' | 'dialog' | 'sheet';
+
+/** What a route's bindings get: the registry and the entry that owns what they register. */
+export interface BindingContext {
+  registry: Registry;
+  owner: number;
+}
+
+export interface RouteDefinition {
+  path: string;
+  view: Component;
+  bindings?: (context: BindingContext) => void;
+}
+
+export interface OverlayOptions {
+  /** Whether the back key closes it. */
+  backAllowed?: boolean;
+  /** Whether a tap outside closes it. */
+  barrierDismissible?: boolean;
+}
+
+export interface StackEntry {
+  readonly id: number;
+  readonly kind: EntryKind;
+  /** Route path for pages, a descriptive name for dialogs and sheets. */
+  readonly name: string;
+  /** The live argument object the opener passed. */
+  readonly arguments: unknown;
+  readonly view: Component;
+  readonly props: Record<string, unknown>;
+  readonly backAllowed: boolean;
+  readonly barrierDismissible: boolean;
+  /** Asked before the back key pops this page; answering false keeps it. */
+  backGuard?: () => boolean;
+  readonly settle: (result: unknown) => void;
+}
+
+export interface AppExit {
+  exitApp(): void;
+}
+
+/** The one navigation stack: pages, dialogs and bottom sheets are all entries on it. */
+export class Navigator {
+  private readonly entries = shallowRef<readonly StackEntry[]>([]);
+  private nextId = 1;
+
+  constructor(
+    private readonly routes: (path: string) => RouteDefinition | undefined,
+    private readonly registry: Registry,
+    private readonly shell: AppExit,
+  ) {}
+
+  get stack(): readonly StackEntry[] {
+    return this.entries.value;
+  }
+
+  get top(): StackEntry | undefined {
+    const stack = this.entries.value;
+    return stack[stack.length - 1];
+  }
+
+  /** The route page currently on top of the pages (dialogs above it do not count). */
+  get currentPage(): StackEntry | undefined {
+    return [...this.entries.value].reverse().find((e) => e.kind === 'page');
+  }
+
+  toNamed<R = unknown>(path: string, args?: unknown): Promise<R | undefined> {
+    return this.pushRoute(path, args) as Promise<R | undefined>;
+  }
+
+  /** Replaces the top page with a new one. */
+  offNamed<R = unknown>(path: string, args?: unknown): Promise<R | undefined> {
+    const top = this.top;
+    const result = this.pushRoute(path, args);
+    if (top) this.removeEntries([top]);
+    return result as Promise<R | undefined>;
+  }
+
+  /** Clears the whole stack and opens the route alone. */
+  offAllNamed<R = unknown>(path: string, args?: unknown): Promise<R | undefined> {
+    const old = [...this.entries.value];
+    const result = this.pushRoute(path, args);
+    this.removeEntries(old);
+    return result as Promise<R | undefined>;
+  }
+
+  showDialog<R = unknown>(view: Component, props: Record<string, unknown> = {}, options: OverlayOptions = {}, name = 'dialog'): Promise<R | undefined> {
+    return this.pushOverlay('dialog', name, view, props, options) as Promise<R | undefined>;
+  }
+
+  showBottomSheet<R = unknown>(view: Component, props: Record<string, unknown> = {}, options: OverlayOptions = {}, name = 'sheet'): Promise<R | undefined> {
+    return this.pushOverlay('sheet', name, view, props, { backAllowed: true, barrierDismissible: true, ...options }) as Promise<R | undefined>;
+  }
+
+  /** Pops the top entry, whatever it is. */
+  back(result?: unknown): void {
+    const top = this.top;
+    if (top) this.removeEntries([top], result);
+  }
+
+  /** Pops a given entry (a dialog closing itself) when it is still on the stack. */
+  close(entry: StackEntry, result?: unknown): void {
+    if (this.entries.value.includes(entry)) this.removeEntries([entry], result);
+  }
+
+  /** Pops entries until the predicate holds for the top one. */
+  until(predicate: (entry: StackEntry) => boolean): void {
+    const stack = this.entries.value;
+    let keep = stack.length;
+    while (keep > 0 && !predicate(stack[keep - 1])) keep--;
+    const removed = stack.slice(keep);
+    if (removed.length > 0) this.removeEntries(removed);
+  }
+
+  isOpen(path: string): boolean {
+    return this.entries.value.some((e) => e.kind === 'page' && e.name === path);
+  }
+
+  /** The Android back key and the browser's back. */
+  handleBackKey(): void {
+    const top = this.top;
+    if (!top) return;
+    if (top.kind !== 'page') {
+      if (top.backAllowed) this.back();
+      return;
+    }
+    if (top.backGuard && !top.backGuard()) return;
+    if (this.entries.value.length > 1) this.back();
+    else this.shell.exitApp();
+  }
+
+  private pushRoute(path: string, args: unknown): Promise<unknown> {
+    const name = path === '/' ? '/splash' : path;
+    const route = this.routes(name);
+    if (!route) return Promise.reject(new Error(`No route ${name}`));
+    const id = this.nextId++;
+    let settle!: (result: unknown) => void;
+    const done = new Promise<unknown>((resolve) => (settle = resolve));
+    route.bindings?.({ registry: this.registry, owner: id });
+    const entry: StackEntry = {
+      id, kind: 'page', name, arguments: args, view: markRaw(route.view), props: {},
+      backAllowed: true, barrierDismissible: false, settle,
+    };
+    this.entries.value = [...this.entries.value, entry];
+    return done;
+  }
+
+  private pushOverlay(kind: EntryKind, name: string, view: Component, props: Record<string, unknown>, options: OverlayOptions): Promise<unknown> {
+    let settle!: (result: unknown) => void;
+    const done = new Promise<unknown>((resolve) => (settle = resolve));
+    const entry: StackEntry = {
+      id: this.nextId++, kind, name, arguments: undefined, view: markRaw(view), props,
+      backAllowed: options.backAllowed ?? true, barrierDismissible: options.barrierDismissible ?? false, settle,
+    };
+    this.entries.value = [...this.entries.value, entry];
+    return done;
+  }
+
+  private removeEntries(removed: readonly StackEntry[], result?: unknown): void {
+    this.entries.value = this.entries.value.filter((e) => !removed.includes(e));
+    for (const entry of [...removed].reverse()) {
+      this.registry.removeOwnedBy(entry.id);
+      entry.settle(result);
+    }
+  }
+}

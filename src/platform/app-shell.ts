@@ -1,0 +1,109 @@
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import { shallowRef, type ShallowRef } from 'vue';
+
+type Dispose = () => void;
+
+/** The app process as the phone sees it: back key, foreground, exit, version, screen chrome. */
+export interface AppShell {
+  /** True once the app has left (in a browser the page then shows nothing). */
+  readonly exited: ShallowRef<boolean>;
+  exitApp(): void;
+  onBackButton(listener: () => void): Dispose;
+  onResume(listener: () => void): Dispose;
+  versionName(): Promise<string>;
+  lockPortrait(): Promise<void>;
+  transparentStatusBarDarkIcons(): Promise<void>;
+}
+
+export class CapacitorAppShell implements AppShell {
+  readonly exited = shallowRef(false);
+
+  exitApp(): void {
+    this.exited.value = true;
+    void App.exitApp();
+  }
+
+  onBackButton(listener: () => void): Dispose {
+    const handle = App.addListener('backButton', () => listener());
+    return () => void handle.then((h) => h.remove());
+  }
+
+  onResume(listener: () => void): Dispose {
+    const handle = App.addListener('resume', () => listener());
+    return () => void handle.then((h) => h.remove());
+  }
+
+  async versionName(): Promise<string> {
+    return (await App.getInfo()).version;
+  }
+
+  async lockPortrait(): Promise<void> {
+    await ScreenOrientation.lock({ orientation: 'portrait' });
+  }
+
+  async transparentStatusBarDarkIcons(): Promise<void> {
+    await StatusBar.setOverlaysWebView({ overlay: true });
+    await StatusBar.setBackgroundColor({ color: '#00000000' });
+    await StatusBar.setStyle({ style: Style.Light });
+  }
+}
+
+/** The browser build: the browser's back is the back key, tab visibility is the foreground. */
+export class BrowserAppShell implements AppShell {
+  readonly exited = shallowRef(false);
+  private readonly backListeners = new Set<() => void>();
+  private readonly resumeListeners = new Set<() => void>();
+
+  constructor(private readonly version = '1.0.0') {
+    if (typeof window === 'undefined') return;
+    // One guard entry in the history: the browser's back pops it, we forward it and put it back.
+    history.replaceState({ base: true }, '');
+    history.pushState({ guard: true }, '');
+    window.addEventListener('popstate', () => {
+      if (this.exited.value) return;
+      history.pushState({ guard: true }, '');
+      for (const listener of [...this.backListeners]) listener();
+    });
+  }
+
+  exitApp(): void {
+    this.exited.value = true;
+  }
+
+  onBackButton(listener: () => void): Dispose {
+    this.backListeners.add(listener);
+    return () => this.backListeners.delete(listener);
+  }
+
+  onResume(listener: () => void): Dispose {
+    const onVisible = () => {
+      if (document.visibilityState === 'visible') listener();
+    };
+    this.resumeListeners.add(listener);
+    document.addEventListener('visibilitychange', onVisible);
+    return () => {
+      this.resumeListeners.delete(listener);
+      document.removeEventListener('visibilitychange', onVisible);
+    };
+  }
+
+  /** The simulated device brings the app back to the foreground. */
+  fireResume(): void {
+    for (const listener of [...this.resumeListeners]) listener();
+  }
+
+  async versionName(): Promise<string> {
+    return this.version;
+  }
+
+  async lockPortrait(): Promise<void> {}
+
+  async transparentStatusBarDarkIcons(): Promise<void> {}
+}
+
+export function createAppShell(): AppShell {
+  return Capacitor.isNativePlatform() ? new CapacitorAppShell() : new BrowserAppShell();
+}
