@@ -1,0 +1,126 @@
+// Shared steps of the browser tests: start the app at phone size, read what it shows, press keys.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { expect, inject } from 'vitest';
+import { chromiumArgs, findChromium } from './find-chromium.mjs';
+
+export const baseUrl = (): string => inject('baseUrl');
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+}
+
+export interface StartOptions {
+  /** Stored preferences to start with, by key (the app's own keys, e.g. "privacy_status"). */
+  prefs?: Record<string, string>;
+  /** Start the service double afresh (default). */
+  resetDouble?: boolean;
+}
+
+export interface AppSession {
+  context: BrowserContext;
+  page: Page;
+  /** Browser console errors and page errors seen so far. */
+  errors: string[];
+}
+
+/** Opens the app in a fresh profile at the 375 × 812 design size. */
+export async function startApp(browser: Browser, options: StartOptions = {}): Promise<AppSession> {
+  if (options.resetDouble ?? process.env.E2E_NO_DOUBLE !== '1') await doubleControl('reset');
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  if (options.prefs) {
+    const entries = Object.entries(options.prefs);
+    // The browser build keeps preferences in localStorage under this prefix.
+    await context.addInitScript((pairs: Array<[string, string]>) => {
+      if (sessionStorage.getItem('__seeded')) return;
+      sessionStorage.setItem('__seeded', '1');
+      for (const [key, value] of pairs) localStorage.setItem('CapacitorStorage.' + key, value);
+    }, entries);
+  }
+  // Records every page that appears, so a test can see pages that were only on screen briefly.
+  await context.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __routesSeen: string[] }).__routesSeen = seen;
+    new MutationObserver((mutations) => {
+      for (const mutation of mutations) {
+        for (const node of mutation.addedNodes) {
+          if (!(node instanceof HTMLElement)) continue;
+          const pages = node.matches('section.stack-page[data-route]') ? [node] : [...node.querySelectorAll<HTMLElement>('section.stack-page[data-route]')];
+          for (const p of pages) seen.push(p.dataset.route ?? '');
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  await page.goto(baseUrl() + '/');
+  return { context, page, errors };
+}
+
+/** The path of the page the user sees (the top page; dialogs above it do not count). */
+export async function currentRoute(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const pages = [...document.querySelectorAll<HTMLElement>('section.stack-page[data-route]')].filter((p) => p.offsetParent !== null || getComputedStyle(p).display !== 'none');
+    return pages.length ? pages[pages.length - 1].dataset.route ?? null : null;
+  });
+}
+
+export async function expectRoute(page: Page, route: string, timeout = 10_000): Promise<void> {
+  await expect.poll(() => currentRoute(page), { timeout }).toBe(route);
+}
+
+/** Every page that has appeared since the document loaded, in order. */
+export function routesSeen(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...(window as unknown as { __routesSeen: string[] }).__routesSeen]);
+}
+
+/** The text of the toast on screen, waiting for one to appear. */
+export async function readToast(page: Page, timeout = 5_000): Promise<string> {
+  const toast = page.locator('.van-toast:visible').last();
+  await toast.waitFor({ state: 'visible', timeout });
+  return (await toast.innerText()).trim();
+}
+
+/** The Android back key: in the browser build it is the browser's back. */
+export async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((resolve) => {
+    window.addEventListener('popstate', () => setTimeout(resolve, 0), { once: true });
+    history.back();
+  }));
+}
+
+const shotDir = join(process.cwd(), 'e2e', 'screenshots');
+
+/** Saves a screenshot as e2e/screenshots/<name>.png, animations stopped. */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(shotDir, { recursive: true });
+  const path = join(shotDir, `${name}.png`);
+  await page.screenshot({ path, animations: 'disabled' });
+  return path;
+}
+
+/** Calls the service double's test control ("/double/_control/<action>"). */
+export async function doubleControl<T = unknown>(action: string, body?: unknown): Promise<T> {
+  const response = await fetch(`${baseUrl()}/double/_control/${action}`, {
+    method: body === undefined && action === 'log' ? 'GET' : 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? (action === 'log' ? undefined : '{}') : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`double control ${action}: ${response.status}`);
+  const text = await response.text();
+  return (text ? JSON.parse(text) : undefined) as T;
+}
+
+/** Calls a method of a simulated device facility (window.__sim[name][method]). */
+export async function simCall<T = unknown>(page: Page, name: string, method: string, ...args: unknown[]): Promise<T> {
+  return page.evaluate(({ name, method, args }) => {
+    const control = (window as unknown as { __sim?: Record<string, Record<string, (...a: unknown[]) => unknown>> }).__sim?.[name];
+    if (!control || typeof control[method] !== 'function') throw new Error(`no simulated ${name}.${method}`);
+    return control[method](...args);
+  }, { name, method, args }) as Promise<T>;
+}

@@ -1,0 +1,124 @@
+import { defineComponent } from 'vue';
+import { describe, expect, it, vi } from 'vitest';
+import { Controller } from './controller';
+import { Navigator, type RouteDefinition } from './navigator';
+import { Registry } from './registry';
+
+const View = defineComponent({ render: () => null });
+
+class PageController extends Controller {
+  closed = false;
+  override close(): void { this.closed = true; super.close(); }
+}
+
+function setUp() {
+  const registry = new Registry((run) => run());
+  const routes = new Map<string, RouteDefinition>(
+    ['/splash', '/main', '/a', '/b'].map((path) => [path, {
+      path,
+      view: View,
+      bindings: ({ registry: r, owner }) => r.lazyPut(PageController, () => new PageController(), { tag: path, owner }),
+    }]),
+  );
+  const exitApp = vi.fn();
+  const navigator = new Navigator((path) => routes.get(path), registry, { exitApp });
+  const names = () => navigator.stack.map((e) => e.name);
+  return { registry, navigator, exitApp, names };
+}
+
+describe('Navigator', () => {
+  it('pushes, pops and clears pages, running their controllers’ close steps', async () => {
+    const { registry, navigator, names } = setUp();
+    void navigator.toNamed('/');
+    void navigator.toNamed('/main');
+    const result = navigator.toNamed('/a', { live: true });
+    const a = registry.find(PageController, '/a');
+    expect(names()).toEqual(['/splash', '/main', '/a']);
+    navigator.back('done');
+    await expect(result).resolves.toBe('done');
+    expect(a.closed).toBe(true);
+    expect(registry.isRegistered(PageController, '/a')).toBe(false);
+
+    const main = registry.find(PageController, '/main');
+    void navigator.offAllNamed('/b');
+    expect(names()).toEqual(['/b']);
+    expect(main.closed).toBe(true);
+  });
+
+  it('hands the live argument object to the page', () => {
+    const { navigator } = setUp();
+    const record = { id: 3, isCollect: false };
+    void navigator.toNamed('/a', record);
+    expect(navigator.top?.arguments).toBe(record);
+  });
+
+  it('replaces the top page with offNamed and pops until a page', () => {
+    const { navigator, names } = setUp();
+    void navigator.toNamed('/main');
+    void navigator.toNamed('/a');
+    void navigator.offNamed('/b');
+    expect(names()).toEqual(['/main', '/b']);
+    void navigator.showDialog(View);
+    void navigator.toNamed('/a');
+    navigator.until((entry) => entry.name === '/main');
+    expect(names()).toEqual(['/main']);
+  });
+
+  it('keeps dialogs and sheets on the stack: back pops the top one, whatever it is', async () => {
+    const { navigator, names } = setUp();
+    void navigator.toNamed('/main');
+    const sheet = navigator.showBottomSheet(View, {}, {}, 'sheet');
+    const dialog = navigator.showDialog(View, {}, {}, 'dialog');
+    expect(navigator.currentPage?.name).toBe('/main');
+    navigator.back(1);
+    await expect(dialog).resolves.toBe(1);
+    expect(names()).toEqual(['/main', 'sheet']);
+    navigator.back();
+    await expect(sheet).resolves.toBeUndefined();
+    expect(names()).toEqual(['/main']);
+  });
+
+  it.each([
+    ['a dialog that allows back', { backAllowed: true }, ['/main']],
+    ['a dialog that refuses back', { backAllowed: false }, ['/main', 'dialog']],
+  ])('back key over %s', (_name, options, expected) => {
+    const { navigator, names } = setUp();
+    void navigator.toNamed('/main');
+    void navigator.showDialog(View, {}, options);
+    navigator.handleBackKey();
+    expect(names()).toEqual(expected);
+  });
+
+  it('asks the page guard and leaves the app from the last page', () => {
+    const { navigator, names, exitApp } = setUp();
+    void navigator.toNamed('/main');
+    const guard = vi.fn(() => false);
+    navigator.top!.backGuard = guard;
+    navigator.handleBackKey();
+    expect(guard).toHaveBeenCalledOnce();
+    expect(exitApp).not.toHaveBeenCalled();
+    guard.mockReturnValue(true);
+    navigator.handleBackKey();
+    expect(exitApp).toHaveBeenCalledOnce();
+    expect(names()).toEqual(['/main']);
+  });
+
+  it('closes a given dialog only while it is still open', async () => {
+    const { navigator, names } = setUp();
+    void navigator.toNamed('/main');
+    const done = navigator.showDialog(View);
+    const dialog = navigator.top!;
+    void navigator.toNamed('/a');
+    navigator.close(dialog, 'x');
+    await expect(done).resolves.toBe('x');
+    expect(names()).toEqual(['/main', '/a']);
+    navigator.close(dialog);
+    expect(names()).toEqual(['/main', '/a']);
+  });
+
+  it('refuses an unknown route', async () => {
+    const { navigator } = setUp();
+    await expect(navigator.toNamed('/nowhere')).rejects.toThrow('No route /nowhere');
+    expect(navigator.stack).toEqual([]);
+  });
+});
