@@ -6,10 +6,7 @@ import { Registry } from './registry';
 
 const View = defineComponent({ render: () => null });
 
-class PageController extends Controller {
-  closed = false;
-  override close(): void { this.closed = true; super.close(); }
-}
+class PageController extends Controller {}
 
 function setUp() {
   const registry = new Registry((run) => run());
@@ -36,13 +33,13 @@ describe('Navigator', () => {
     expect(names()).toEqual(['/splash', '/main', '/a']);
     navigator.back('done');
     await expect(result).resolves.toBe('done');
-    expect(a.closed).toBe(true);
+    expect(a.isClosed).toBe(true);
     expect(registry.isRegistered(PageController, '/a')).toBe(false);
 
     const main = registry.find(PageController, '/main');
     void navigator.offAllNamed('/b');
     expect(names()).toEqual(['/b']);
-    expect(main.closed).toBe(true);
+    expect(main.isClosed).toBe(true);
   });
 
   it('hands the live argument object to the page', () => {

@@ -58,7 +58,7 @@ describe('PrefsStore writes', () => {
     let releaseFirst!: () => void;
     const slow: KeyValueStore = {
       loadAll: async () => new Map(),
-      set: (key, value) => {
+      set: (_key, value) => {
         order.push(`start ${value}`);
         if (value === 'first') return new Promise<void>((resolve) => (releaseFirst = () => { order.push('end first'); resolve(); }));
         return Promise.resolve();

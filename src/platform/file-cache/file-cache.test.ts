@@ -1,0 +1,100 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { openSqlJsDatabase, type CacheDatabase } from './cache-database';
+import { CacheDownloadError, FileCache, extensionOf, type FetchedFile, type Fetcher } from './file-cache';
+import { MemoryFileStore } from './file-store';
+
+const bytes = (n: number, fill = 1) => new Uint8Array(n).fill(fill);
+
+function fakeFetcher(answers: Record<string, FetchedFile | (() => Promise<FetchedFile>)>) {
+  const calls: string[] = [];
+  const fetcher: Fetcher = async (url) => {
+    calls.push(url);
+    const answer = answers[url];
+    if (!answer) throw new Error('offline');
+    return typeof answer === 'function' ? answer() : answer;
+  };
+  return { calls, fetcher };
+}
+
+describe('FileCache', () => {
+  let db: CacheDatabase;
+  let files: MemoryFileStore;
+  let clock: number;
+  let names: number;
+
+  beforeEach(async () => {
+    db = await openSqlJsDatabase();
+    files = new MemoryFileStore();
+    clock = 1_000;
+    names = 0;
+  });
+
+  const makeCache = (fetcher: Fetcher, maxBytes = 1000) =>
+    new FileCache(db, files, fetcher, { maxBytes, now: () => clock, newName: () => `f${++names}`, defaultValidityMs: 500 });
+
+  it('downloads once, then serves the stored copy until it goes stale', async () => {
+    const { calls, fetcher } = fakeFetcher({ 'https://cdn.test/a.png': { status: 200, bytes: bytes(10) } });
+    const cache = makeCache(fetcher);
+    const first = await cache.getFile('https://cdn.test/a.png');
+    expect(first.fileName).toBe('f1.png');
+    expect((await cache.getFile('https://cdn.test/a.png')).fileName).toBe('f1.png');
+    expect(calls).toHaveLength(1);
+    clock += 600;
+    expect((await cache.getFile('https://cdn.test/a.png')).fileName).toBe('f2.png');
+    expect(calls).toHaveLength(2);
+    expect([...files.files.keys()]).toEqual(['f2.png']);
+  });
+
+  it('runs one download per URL at a time', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const { calls, fetcher } = fakeFetcher({ 'https://cdn.test/v.mp4': async () => { await gate; return { status: 200, bytes: bytes(5) }; } });
+    const cache = makeCache(fetcher);
+    const both = Promise.all([cache.getFile('https://cdn.test/v.mp4'), cache.getFile('https://cdn.test/v.mp4')]);
+    release();
+    const [a, b] = await both;
+    expect(a.fileName).toBe(b.fileName);
+    expect(calls).toHaveLength(1);
+  });
+
+  it.each([
+    ['a server error', { status: 404, bytes: bytes(3) }],
+    ['a cut-off body', { status: 200, bytes: bytes(3), expectedLength: 8 }],
+  ])('keeps nothing of %s', async (_name, answer) => {
+    const cache = makeCache(fakeFetcher({ 'https://cdn.test/x.jpg': answer }).fetcher);
+    await expect(cache.getFile('https://cdn.test/x.jpg')).rejects.toBeInstanceOf(CacheDownloadError);
+    expect(files.files.size).toBe(0);
+    expect(cache.totalBytes()).toBe(0);
+  });
+
+  it('evicts the least recently used files past the size cap', async () => {
+    const urls = ['https://cdn.test/1.png', 'https://cdn.test/2.png', 'https://cdn.test/3.png'];
+    const cache = makeCache(fakeFetcher(Object.fromEntries(urls.map((u) => [u, { status: 200, bytes: bytes(400) }]))).fetcher, 1000);
+    await cache.getFile(urls[0]);
+    clock += 1;
+    await cache.getFile(urls[1]);
+    clock += 1;
+    await cache.getFile(urls[0]); // touched again: now the newest of the two
+    clock += 1;
+    await cache.getFile(urls[2]);
+    expect(cache.totalBytes()).toBe(800);
+    expect([...files.files.keys()].sort()).toEqual(['f1.png', 'f3.png']);
+  });
+
+  it('treats URL text as data, never as SQL', async () => {
+    const url = "https://cdn.test/a.png?x=1');DROP TABLE cacheObject;--";
+    const cache = makeCache(fakeFetcher({ [url]: { status: 200, bytes: bytes(2) } }).fetcher);
+    await cache.getFile(url);
+    expect(db.all('SELECT url FROM cacheObject')).toEqual([{ url }]);
+  });
+});
+
+describe('extensionOf', () => {
+  it.each([
+    ['https://cdn.test/a/b.PNG', '.png'],
+    ['https://cdn.test/a/b.mp4?x=.exe', '.mp4'],
+    ['https://cdn.test/a/..%2f..%2fetc', ''],
+    ['https://cdn.test/a/b.verylongext', ''],
+    ['not a url', ''],
+  ])('%s → %j', (url, ext) => expect(extensionOf(url)).toBe(ext));
+});

@@ -1,0 +1,192 @@
+import type { CacheDatabase, SqlRow } from './cache-database';
+import type { FileStore } from './file-store';
+
+export interface FetchedFile {
+  status: number;
+  bytes: Uint8Array;
+  /** The length the server announced, when it did; fewer bytes than that means the download was cut off. */
+  expectedLength?: number;
+  contentType?: string;
+  /** Seconds the server lets the answer be reused (Cache-Control max-age). */
+  maxAgeSeconds?: number;
+}
+
+export type ProgressListener = (received: number, total: number | undefined) => void;
+export type Fetcher = (url: string, onProgress?: ProgressListener) => Promise<FetchedFile>;
+
+export interface CachedFile {
+  url: string;
+  fileName: string;
+  blob: Blob;
+  length: number;
+}
+
+export class CacheDownloadError extends Error {
+  constructor(readonly url: string, reason: string) {
+    super(`Downloading ${url} failed: ${reason}`);
+    this.name = 'CacheDownloadError';
+  }
+}
+
+export interface FileCacheOptions {
+  /** Past this many bytes the least recently used files go. */
+  maxBytes?: number;
+  /** How long an answer stays valid when the server does not say. */
+  defaultValidityMs?: number;
+  now?: () => number;
+  newName?: () => string;
+}
+
+const DAY = 24 * 60 * 60 * 1000;
+
+const SCHEMA = `CREATE TABLE IF NOT EXISTS cacheObject (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  url TEXT NOT NULL UNIQUE,
+  fileName TEXT NOT NULL,
+  validTill INTEGER NOT NULL,
+  touched INTEGER NOT NULL,
+  length INTEGER NOT NULL
+)`;
+
+interface Entry {
+  url: string;
+  fileName: string;
+  validTill: number;
+  length: number;
+}
+
+function toEntry(row: SqlRow): Entry {
+  return { url: String(row.url), fileName: String(row.fileName), validTill: Number(row.validTill), length: Number(row.length) };
+}
+
+/** Only a short alphanumeric extension of the URL's path survives into the local name. */
+export function extensionOf(url: string): string {
+  let path: string;
+  try {
+    path = new URL(url).pathname;
+  } catch {
+    return '';
+  }
+  const match = /\.([A-Za-z0-9]{1,5})$/.exec(path);
+  return match ? '.' + match[1].toLowerCase() : '';
+}
+
+/**
+ * The file cache of network images and video: entries in SQLite, bytes in a file store.
+ * One download per URL at a time; only complete 2xx answers are kept.
+ */
+export class FileCache {
+  private readonly inFlight = new Map<string, Promise<CachedFile>>();
+  private readonly maxBytes: number;
+  private readonly defaultValidityMs: number;
+  private readonly now: () => number;
+  private readonly newName: () => string;
+
+  constructor(
+    private readonly db: CacheDatabase,
+    private readonly files: FileStore,
+    private readonly fetcher: Fetcher,
+    options: FileCacheOptions = {},
+  ) {
+    this.maxBytes = options.maxBytes ?? 200 * 1024 * 1024;
+    this.defaultValidityMs = options.defaultValidityMs ?? 7 * DAY;
+    this.now = options.now ?? Date.now;
+    this.newName = options.newName ?? (() => crypto.randomUUID());
+    db.run(SCHEMA);
+  }
+
+  /** The cached file, downloading it when it is missing or stale. */
+  getFile(url: string, onProgress?: ProgressListener): Promise<CachedFile> {
+    const running = this.inFlight.get(url);
+    if (running) return running;
+    const work = this.load(url, onProgress).finally(() => this.inFlight.delete(url));
+    this.inFlight.set(url, work);
+    return work;
+  }
+
+  /** Downloads afresh even when a valid copy is cached. */
+  downloadFile(url: string, onProgress?: ProgressListener): Promise<CachedFile> {
+    const running = this.inFlight.get(url);
+    if (running) return running;
+    const work = this.download(url, this.find(url), onProgress).finally(() => this.inFlight.delete(url));
+    this.inFlight.set(url, work);
+    return work;
+  }
+
+  async removeFile(url: string): Promise<void> {
+    const entry = this.find(url);
+    if (!entry) return;
+    this.db.run('DELETE FROM cacheObject WHERE url = ?', [url]);
+    await this.files.remove(entry.fileName);
+  }
+
+  totalBytes(): number {
+    return Number(this.db.all('SELECT COALESCE(SUM(length), 0) AS total FROM cacheObject')[0]?.total ?? 0);
+  }
+
+  private find(url: string): Entry | undefined {
+    const row = this.db.all('SELECT url, fileName, validTill, length FROM cacheObject WHERE url = ?', [url])[0];
+    return row ? toEntry(row) : undefined;
+  }
+
+  private async load(url: string, onProgress?: ProgressListener): Promise<CachedFile> {
+    const entry = this.find(url);
+    if (entry && entry.validTill > this.now()) {
+      const blob = await this.files.read(entry.fileName);
+      if (blob) {
+        this.db.run('UPDATE cacheObject SET touched = ? WHERE url = ?', [this.now(), url]);
+        return { url, fileName: entry.fileName, blob, length: entry.length };
+      }
+    }
+    return this.download(url, entry, onProgress);
+  }
+
+  private async download(url: string, previous: Entry | undefined, onProgress?: ProgressListener): Promise<CachedFile> {
+    let fetched: FetchedFile;
+    try {
+      fetched = await this.fetcher(url, onProgress);
+    } catch (error) {
+      throw new CacheDownloadError(url, error instanceof Error ? error.message : String(error));
+    }
+    if (fetched.status < 200 || fetched.status > 299) throw new CacheDownloadError(url, `status ${fetched.status}`);
+    if (fetched.expectedLength !== undefined && fetched.bytes.length !== fetched.expectedLength) {
+      throw new CacheDownloadError(url, `got ${fetched.bytes.length} of ${fetched.expectedLength} bytes`);
+    }
+
+    const fileName = this.newName() + extensionOf(url);
+    const temp = fileName + '.part';
+    try {
+      await this.files.write(temp, fetched.bytes, fetched.contentType);
+      await this.files.rename(temp, fileName);
+    } catch (error) {
+      await this.files.remove(temp).catch(() => undefined);
+      throw error;
+    }
+
+    const now = this.now();
+    const validity = fetched.maxAgeSeconds !== undefined ? fetched.maxAgeSeconds * 1000 : this.defaultValidityMs;
+    this.db.run(
+      `INSERT INTO cacheObject (url, fileName, validTill, touched, length) VALUES (?, ?, ?, ?, ?)
+       ON CONFLICT(url) DO UPDATE SET fileName = excluded.fileName, validTill = excluded.validTill,
+         touched = excluded.touched, length = excluded.length`,
+      [url, fileName, now + validity, now, fetched.bytes.length],
+    );
+    if (previous && previous.fileName !== fileName) await this.files.remove(previous.fileName).catch(() => undefined);
+    await this.evict(url);
+    const blob = (await this.files.read(fileName)) ?? new Blob([fetched.bytes as Uint8Array<ArrayBuffer>]);
+    return { url, fileName, blob, length: fetched.bytes.length };
+  }
+
+  /** Drops the least recently used files until the cache fits, never the one just stored. */
+  private async evict(keep: string): Promise<void> {
+    let total = this.totalBytes();
+    if (total <= this.maxBytes) return;
+    const rows = this.db.all('SELECT url, fileName, validTill, length FROM cacheObject WHERE url != ? ORDER BY touched ASC, id ASC', [keep]);
+    for (const entry of rows.map(toEntry)) {
+      if (total <= this.maxBytes) break;
+      this.db.run('DELETE FROM cacheObject WHERE url = ?', [entry.url]);
+      await this.files.remove(entry.fileName).catch(() => undefined);
+      total -= entry.length;
+    }
+  }
+}
