@@ -2,6 +2,7 @@ import type { RouteDefinition } from './navigator';
 import PlaceholderPage from './placeholder-page.vue';
 import SplashPage from './splash-page.vue';
 import { SplashController } from './splash-controller';
+import WebPage from '../account/web-page.vue';
 
 /** The 27 named routes, in their table order; lookup is by path. */
 export const AppRoutes: readonly RouteDefinition[] = [
@@ -12,7 +13,7 @@ export const AppRoutes: readonly RouteDefinition[] = [
   { path: '/home', view: PlaceholderPage },
   { path: '/wallPaper', view: PlaceholderPage },
   { path: '/mine', view: PlaceholderPage },
-  { path: '/webView', view: PlaceholderPage },
+  { path: '/webView', view: WebPage },
   { path: '/feedback', view: PlaceholderPage },
   { path: '/aboutUs', view: PlaceholderPage },
   { path: '/contactUs', view: PlaceholderPage },

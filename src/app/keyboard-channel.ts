@@ -1,4 +1,5 @@
 import type { BinaryMessenger } from '../platform/binary-messenger';
+import { platformMessenger } from '../platform/sim/sim-messenger';
 import { MethodChannel } from '../platform/method-channel';
 
 export const keyboardChannelName = 'com_velour_plugin';
@@ -28,4 +29,12 @@ export class KeyboardChannel {
 function requireFlag(method: string, answer: unknown): boolean {
   if (typeof answer !== 'boolean') throw new TypeError(`${method} answered ${answer === null ? 'nothing' : typeof answer}, not a flag`);
   return answer;
+}
+
+let shared: KeyboardChannel | undefined;
+
+/** The app's keyboard channel on the platform messenger. */
+export function keyboardChannel(): KeyboardChannel {
+  shared ??= new KeyboardChannel(platformMessenger());
+  return shared;
 }

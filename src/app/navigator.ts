@@ -20,6 +20,8 @@ export interface OverlayOptions {
   backAllowed?: boolean;
   /** Whether a tap outside closes it. */
   barrierDismissible?: boolean;
+  /** The colour laid over what is beneath; a dim black unless given. */
+  barrierColor?: string;
 }
 
 export interface StackEntry {
@@ -33,6 +35,7 @@ export interface StackEntry {
   readonly props: Record<string, unknown>;
   readonly backAllowed: boolean;
   readonly barrierDismissible: boolean;
+  readonly barrierColor?: string;
   /** Asked before the back key pops this page; answering false keeps it. */
   backGuard?: () => boolean;
   readonly settle: (result: unknown) => void;
@@ -153,7 +156,8 @@ export class Navigator {
     const done = new Promise<unknown>((resolve) => (settle = resolve));
     const entry: StackEntry = {
       id: this.nextId++, kind, name, arguments: undefined, view: markRaw(view), props,
-      backAllowed: options.backAllowed ?? true, barrierDismissible: options.barrierDismissible ?? false, settle,
+      backAllowed: options.backAllowed ?? true, barrierDismissible: options.barrierDismissible ?? false,
+      barrierColor: options.barrierColor, settle,
     };
     this.entries.value = [...this.entries.value, entry];
     return done;

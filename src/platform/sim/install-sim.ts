@@ -1,10 +1,16 @@
 import type { Navigator } from '../../app/navigator';
 import { exposeSimControls, registerSimControl } from './sim-controls';
+import { setDeviceInfoSource } from '../device-info';
+import { installPermissionFacilities } from '../runtime-permissions';
 import { startSimKeyboard } from './sim-keyboard';
+import { startSimPhone } from './sim-permissions';
 
 /** Starts the simulated native side; only loaded when no native shell carries the app. */
 export function installSimulatedDevice(): void {
   startSimKeyboard();
+  const phone = startSimPhone();
+  installPermissionFacilities({ permissions: phone, intents: phone });
+  setDeviceInfoSource(phone);
   exposeSimControls();
 }
 

@@ -1,0 +1,55 @@
+import { shallowRef } from 'vue';
+import { BasePageController } from '../app/base-page-controller';
+
+export interface WebPageArguments {
+  webUrl?: string;
+  title?: string;
+  params?: Record<string, unknown>;
+  showAd?: boolean;
+}
+
+/** Requests the page-start interstitial; callbacks that do nothing. */
+export type InterstitialRequest = (requestId: string) => void;
+
+/** Only web addresses load in the in-app web view; anything else stays blank. */
+export function loadableAddress(text: string): string | undefined {
+  try {
+    const url = new URL(text);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** One open web page: its address, and the app-bar title that follows the loaded document. */
+export class WebPageController extends BasePageController {
+  readonly address: string;
+  readonly givenTitle: string;
+  readonly showAd: boolean;
+  readonly appBarTitle = shallowRef('');
+  /** What the web view loads, or undefined when the address is not a web address. */
+  readonly source: string | undefined;
+
+  constructor(args: WebPageArguments | undefined, private readonly requestInterstitial: InterstitialRequest) {
+    super();
+    const map = args ?? {};
+    this.address = typeof map.webUrl === 'string' ? map.webUrl : '';
+    this.givenTitle = typeof map.title === 'string' ? map.title : '';
+    this.showAd = map.showAd === true;
+    this.source = loadableAddress(this.address);
+  }
+
+  override initialise(): void {
+    this.appBarTitle.value = this.givenTitle;
+    super.initialise();
+  }
+
+  override ready(): void {
+    if (this.showAd) this.requestInterstitial(crypto.randomUUID());
+  }
+
+  /** Every finished page, including those reached by links, replaces the title. */
+  onPageFinished(documentTitle: string | undefined): void {
+    this.appBarTitle.value = documentTitle ?? '';
+  }
+}
