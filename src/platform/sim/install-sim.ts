@@ -4,6 +4,9 @@ import { setDeviceInfoSource } from '../device-info';
 import { installPermissionFacilities } from '../runtime-permissions';
 import { startSimKeyboard } from './sim-keyboard';
 import { startSimPhone } from './sim-permissions';
+import { startSimFiles } from './sim-files';
+import { installExternalStorage } from '../external-storage';
+import { installWallpaperFacilities } from '../wallpaper-setter';
 
 /** Starts the simulated native side; only loaded when no native shell carries the app. */
 export function installSimulatedDevice(): void {
@@ -11,6 +14,9 @@ export function installSimulatedDevice(): void {
   const phone = startSimPhone();
   installPermissionFacilities({ permissions: phone, intents: phone });
   setDeviceInfoSource(phone);
+  const files = startSimFiles();
+  installExternalStorage(files);
+  installWallpaperFacilities({ setter: files, album: files });
   exposeSimControls();
 }
 
