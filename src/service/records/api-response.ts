@@ -104,18 +104,20 @@ function listEquals<T>(a: readonly T[] | undefined, b: readonly T[] | undefined,
 
 export function equalsApiResponse<T>(
   a: ApiResponse<T>,
-  b: ApiResponse<T>,
+  b: ApiResponse<T> | undefined,
   equalsData: Equality<T> = equalsJsonValue,
 ): boolean {
-  return a === b || (a.code === b.code && a.msg === b.msg && optionalEquals(a.data, b.data, equalsData));
+  if (a === b) return true;
+  return b !== undefined && a.code === b.code && a.msg === b.msg && optionalEquals(a.data, b.data, equalsData);
 }
 
 export function equalsApiResponseListData<T>(
   a: ApiResponseListData<T>,
-  b: ApiResponseListData<T>,
+  b: ApiResponseListData<T> | undefined,
   equalsItem: Equality<T> = equalsJsonValue,
 ): boolean {
-  return a === b || (a.total === b.total && listEquals(a.list, b.list, equalsItem));
+  if (a === b) return true;
+  return b !== undefined && a.total === b.total && listEquals(a.list, b.list, equalsItem);
 }
 
 export function hashApiResponse<T>(response: ApiResponse<T>, hashData: Hasher<T> = hashJsonValue): number {

@@ -36,3 +36,6 @@ export function readRecordResultsList(data: unknown): readonly RecordResults[] {
   if (list === undefined) throw new RecordError(`${where}: expected a list, got nothing`);
   return list;
 }
+
+/** `RecordResults.listFromData`: the decoder of the business service's extra-information call. */
+export const RecordResults = Object.freeze({ listFromData: readRecordResultsList });

@@ -42,8 +42,11 @@ export interface RecordType<T> {
   write(record: T): JsonObject;
   /** A record from the given values, every other field at its default. */
   create(values?: Partial<T>): T;
+  /** True when `value` was built by this record type (read or created). */
+  isInstance(value: unknown): value is T;
   toText(record: T): string;
-  equals(a: T, b: T): boolean;
+  /** Unequal when `other` is absent or a record of another type. */
+  equals(a: T, other: unknown): boolean;
   hash(record: T): number;
 }
 
@@ -151,23 +154,33 @@ export function defineRecord<T extends object>(name: string, fields: Fields<T>, 
   const mutable = new Set<keyof T>(options.mutable ?? []);
   const separator = options.separator ?? ', ';
 
-  function seal(values: Record<string, unknown>): T {
-    if (mutable.size === 0) return Object.freeze(values) as T;
+  // Records share one prototype per type: it tells the concrete type apart, and its toJSON
+  // makes the JSON text encoder write the JSON keys, nested records included.
+  const prototype: object = Object.freeze(
+    Object.create(Object.prototype, {
+      toJSON: { value(this: T) { return type.write(this); } },
+    }),
+  );
+
+  function build(valueOf: (field: keyof T & string, description: Field<unknown>) => unknown): T {
+    const record = Object.create(prototype) as Record<string, unknown>;
+    for (const [field, description] of entries) record[field] = valueOf(field, description);
+    if (mutable.size === 0) return Object.freeze(record) as T;
+    // Left extensible so that a reactive view of the record can track the fields changed in place.
     for (const [field] of entries) {
-      if (!mutable.has(field)) Object.defineProperty(values, field, { writable: false });
+      if (!mutable.has(field)) Object.defineProperty(record, field, { writable: false, configurable: false });
     }
-    return Object.seal(values) as T;
+    return record as T;
   }
+
+  const isInstance = (value: unknown): value is T =>
+    typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === prototype;
 
   const type: RecordType<T> = {
     name,
     read(json) {
       const object = requireObject(json, name);
-      const values: Record<string, unknown> = {};
-      for (const [field, { key, kind }] of entries) {
-        values[field] = kind.read(valueAt(object, key), `${name}.${key}`);
-      }
-      return seal(values);
+      return build((_field, { key, kind }) => kind.read(valueAt(object, key), `${name}.${key}`));
     },
     write(record) {
       const json: JsonObject = {};
@@ -175,19 +188,20 @@ export function defineRecord<T extends object>(name: string, fields: Fields<T>, 
       return json;
     },
     create(given = {}) {
-      const values: Record<string, unknown> = {};
-      for (const [field, { kind }] of entries) {
+      return build((field, { kind }) => {
         const value = given[field];
-        values[field] = value === undefined ? kind.fallback() : kind.own(value);
-      }
-      return seal(values);
+        return value === undefined ? kind.fallback() : kind.own(value);
+      });
     },
+    isInstance,
     toText(record) {
       const parts = entries.map(([field, { kind, textName }]) => `${textName ?? field}: ${kind.text(record[field])}`);
       return `${name}(${parts.join(separator)})`;
     },
-    equals(a, b) {
-      return a === b || entries.every(([field, { kind }]) => kind.equals(a[field], b[field]));
+    equals(a, other) {
+      if (a === other) return true;
+      if (!isInstance(other)) return false;
+      return entries.every(([field, { kind }]) => kind.equals(a[field], other[field]));
     },
     hash(record) {
       return entries.reduce((hash, [field, { kind }]) => mix(hash, kind.hash(record[field])), hashText(name));

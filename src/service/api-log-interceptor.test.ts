@@ -1,0 +1,74 @@
+import { AxiosError } from 'axios';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { appConfig } from '../app/app-config';
+import { AppEnvironment } from '../app/app-environment';
+import { maskTokens } from './api-log-interceptor';
+import { encryptedAnswer, harness } from './api-test-harness';
+
+beforeEach(() => {
+  AppEnvironment.create();
+});
+afterEach(() => {
+  AppEnvironment.reset();
+});
+
+describe('request logging', () => {
+  it('logs a search request and its answer in order, with the token masked', async () => {
+    const envelope = { code: 200, data: { total: 0, list: [] } };
+    const { service, lines } = harness(() => encryptedAnswer(envelope), { readToken: () => 'secret-token-value' });
+    await service.searchSkins({ pageSize: 20, page: 2, name: '猫' });
+
+    expect(lines.map(([level, line]) => `${level} ${line.slice(0, line.indexOf('= ') + 2)}`)).toEqual([
+      'debug 请求数据method = ',
+      'fatal 请求url = ',
+      'debug 请求头headers = ',
+      'info 请求参数params = ',
+      'debug 响应数据开始code = ',
+      'debug url = ',
+      'debug 响应数据开始data = ',
+    ]);
+    const text = lines.map(([, line]) => line);
+    expect(text[0]).toBe('请求数据method = POST');
+    expect(text[1]).toBe(`请求url = ${appConfig.apiHost}/keyboard/list`);
+    expect(text[2]).toContain('token: se**************ue');
+    expect(text.join('\n')).not.toContain('secret-token-value');
+    expect(text[3]).toMatch(/deviceId: [0-9a-f-]{36}, pageSize: \S+=*, page: \S+, name: \S+\}$/);
+    expect(text.slice(4)).toEqual(['响应数据开始code = null', 'url = /keyboard/list', '响应数据开始data = {code: 200, data: {total: 0, list: []}}']);
+  });
+
+  it('masks the token of a user record in the answer', async () => {
+    const { service, lines } = harness(() => encryptedAnswer({ code: 200, data: { id: 1, token: 'abcdefghijkl' } }));
+    await service.registerTourist();
+    expect(lines.at(-1)?.[1]).toBe('响应数据开始data = {code: 200, data: {id: 1, token: ab********kl}}');
+  });
+
+  it('logs three error lines for a time-out', async () => {
+    const { service, lines } = harness((request) => {
+      throw new AxiosError('timeout of 15000ms exceeded', AxiosError.ECONNABORTED, undefined, request);
+    });
+    await expect(service.registerTourist()).rejects.toThrow('timeout');
+    expect(lines.slice(-3)).toEqual([
+      ['error', '请求异常:type = timeout'],
+      ['error', '请求异常信息:message = timeout of 15000ms exceeded'],
+      ['error', '请求异常信息: null'],
+    ]);
+  });
+
+  it('logs the answer a bad status carries', async () => {
+    const { service, lines } = harness(() => ({ status: 500, data: '{"code":500}', contentType: 'application/json' }));
+    await expect(service.registerTourist()).rejects.toBeInstanceOf(AxiosError);
+    expect(lines.slice(-3).map(([, line]) => line)).toEqual([
+      '请求异常:type = badResponse',
+      '请求异常信息:message = Request failed with status code 500',
+      '请求异常信息: {code: 500}',
+    ]);
+  });
+});
+
+describe('maskTokens', () => {
+  it('masks tokens at any depth and leaves the input alone', () => {
+    const value = { token: 'abcdefgh', list: [{ Token: '1234567' }], other: 'abcdefgh' };
+    expect(maskTokens(value)).toEqual({ token: 'ab****gh', list: [{ Token: '12***67' }], other: 'abcdefgh' });
+    expect(value.token).toBe('abcdefgh');
+  });
+});

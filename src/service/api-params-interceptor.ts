@@ -1,0 +1,158 @@
+// The main client's first own step: token, loading overlay, common parameters and key-B values
+// on the way out; overlay dismissal and answer decryption on the way back.
+
+import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { AppEnvironment } from '../app/app-environment';
+import { Prefs } from '../app/app-prefs';
+import { CommonParamsSource, type CommonParams } from './common-params';
+import type { HttpInterceptor } from './http-interceptor';
+import { vantLoadingOverlay, type LoadingOverlay } from './loading-overlay';
+import { decryptApiResponse, tryEncryptParamValue, type PayloadCipher } from './payload-cipher';
+import { plainText } from './records/api-response';
+import { fullRequestUrl, originOf } from './request-url';
+
+/** The one body key whose value travels as it is. */
+export const EXEMPT_BODY_KEY = 'doublePointSecret';
+
+/** A request value that could not be encrypted; the request is not sent rather than sent in clear. */
+export class ParamEncryptionError extends Error {
+  constructor(readonly key: string) {
+    super(`Encrypting the request value "${key}" failed`);
+    this.name = 'ParamEncryptionError';
+  }
+}
+
+export interface ApiParamsDeps {
+  readToken(): string;
+  commonParams(): Promise<CommonParams>;
+  overlay: LoadingOverlay;
+  cipher: Pick<PayloadCipher, 'tryEncryptParamValue' | 'decryptApiResponse'>;
+  /** Origins that may receive the token and the device's identifiers. */
+  trustedOrigins(): readonly string[];
+}
+
+function defaultDeps(): ApiParamsDeps {
+  const common = new CommonParamsSource();
+  return {
+    readToken: () => Prefs.readToken(),
+    commonParams: () => common.gather(),
+    overlay: vantLoadingOverlay,
+    cipher: { tryEncryptParamValue, decryptApiResponse },
+    trustedOrigins: () => {
+      const environment = AppEnvironment.require();
+      return [environment.apiHost, environment.payHost].flatMap((host) => originOf(host) ?? []);
+    },
+  };
+}
+
+type BodyMap = Record<string, unknown>;
+
+function isPlainMap(value: unknown): value is BodyMap {
+  return Object.prototype.toString.call(value) === '[object Object]';
+}
+
+function isBlank(value: unknown): boolean {
+  if (value === undefined || value === null) return true;
+  if (typeof value === 'string') return value.trim() === '';
+  if (Array.isArray(value)) return value.length === 0;
+  return isPlainMap(value) && Object.keys(value).length === 0;
+}
+
+function isShowLoading(value: unknown): boolean {
+  // axios keeps header values as text, so the flag true arrives as "true".
+  return value === true || value === 'true';
+}
+
+export class ApiParamsInterceptor implements HttpInterceptor {
+  private readonly deps: ApiParamsDeps;
+
+  constructor(deps: Partial<ApiParamsDeps> = {}) {
+    this.deps = { ...defaultDeps(), ...deps };
+  }
+
+  async onRequest(request: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    const trusted = this.isTrusted(request);
+    const token = this.deps.readToken();
+    if (trusted && token !== '' && !request.headers.has('token')) request.headers.set('token', token);
+    if (isShowLoading(request.headers.get('showLoading'))) this.deps.overlay.showLoading();
+
+    const common: CommonParams = trusted ? await this.deps.commonParams() : new Map();
+    const body: unknown = request.data ?? {};
+    if (isPlainMap(body)) {
+      const rewritten = this.rewrite(common, Object.entries(body), isBlank);
+      for (const key of Object.keys(body)) delete body[key];
+      Object.assign(body, Object.fromEntries(rewritten));
+      request.data = body;
+    } else if (body instanceof FormData) {
+      this.rewriteForm(body, common);
+    }
+    return request;
+  }
+
+  onResponse(answer: AxiosResponse): AxiosResponse {
+    this.deps.overlay.dismiss();
+    const data: unknown = answer.data;
+    let parsed: unknown;
+    if (isPlainMap(data)) {
+      parsed = JSON.parse(JSON.stringify(data));
+    } else if (typeof data === 'string') {
+      AppEnvironment.require();
+      try {
+        parsed = JSON.parse(this.deps.cipher.decryptApiResponse(data));
+      } catch (error) {
+        // A captive portal's HTML page or a broken answer must not pass as success.
+        throw new AxiosError(
+          'The answer is not JSON: ' + (error instanceof Error ? error.message : String(error)),
+          AxiosError.ERR_BAD_RESPONSE,
+          answer.config,
+          answer.request,
+          answer,
+        );
+      }
+    } else {
+      return answer;
+    }
+    // The replaced answer carries the request options and the parsed data only.
+    return { data: parsed, config: answer.config } as AxiosResponse;
+  }
+
+  onError(): void {
+    this.deps.overlay.dismiss();
+  }
+
+  private isTrusted(request: InternalAxiosRequestConfig): boolean {
+    const origin = originOf(fullRequestUrl(request));
+    return origin !== undefined && this.deps.trustedOrigins().includes(origin);
+  }
+
+  /** Common parameters first; a body key equal to one of them takes its value in its place. */
+  private rewrite(
+    common: CommonParams,
+    entries: readonly [string, unknown][],
+    drop: (value: unknown) => boolean,
+  ): Map<string, unknown> {
+    const rewritten = new Map<string, unknown>(common);
+    for (const [key, value] of entries) {
+      if (key === EXEMPT_BODY_KEY) rewritten.set(key, value);
+      else if (!drop(value)) rewritten.set(key, this.encrypt(key, plainText(value)));
+    }
+    return rewritten;
+  }
+
+  private encrypt(key: string, text: string): string {
+    const encrypted = this.deps.cipher.tryEncryptParamValue(text);
+    if (encrypted === undefined) throw new ParamEncryptionError(key);
+    return encrypted;
+  }
+
+  /** Text fields become the rewritten map, in order, ahead of the untouched file parts. */
+  private rewriteForm(form: FormData, common: CommonParams): void {
+    const entries = [...form.entries()];
+    const texts = entries.filter((entry): entry is [string, string] => typeof entry[1] === 'string');
+    const files = entries.filter((entry): entry is [string, File] => typeof entry[1] !== 'string');
+    const rewritten = this.rewrite(common, texts, (value) => value === '');
+    for (const key of new Set(entries.map(([key]) => key))) form.delete(key);
+    for (const [key, value] of rewritten) form.append(key, plainText(value));
+    for (const [key, file] of files) form.append(key, file, file.name);
+  }
+}

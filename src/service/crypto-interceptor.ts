@@ -1,0 +1,76 @@
+// Key-A encryption of the whole body for the configuration and report service.
+
+import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { SwitchableLogger } from '../app/switchable-logger';
+import type { HttpInterceptor } from './http-interceptor';
+import { decryptConfigPayload, encryptConfigPayload, type PayloadCipher } from './payload-cipher';
+
+export interface CryptoLogger {
+  debug(message: string): void;
+  error(message: string): void;
+}
+
+export type ConfigCipher = Pick<PayloadCipher, 'encryptConfigPayload' | 'decryptConfigPayload'>;
+
+const defaultCipher: ConfigCipher = { encryptConfigPayload, decryptConfigPayload };
+
+function describe(error: unknown): string {
+  const stack = error instanceof Error ? error.stack ?? '' : '';
+  return String(error) + '\n' + stack;
+}
+
+function wantsEncryption(request: InternalAxiosRequestConfig): boolean {
+  return request.headers.get('X-Encrypt') === 'aes';
+}
+
+export class CryptoInterceptor implements HttpInterceptor {
+  constructor(
+    private readonly cipher: ConfigCipher = defaultCipher,
+    private readonly logger: CryptoLogger = SwitchableLogger,
+  ) {}
+
+  /** The body as JSON text, encrypted; an absent body counts as an empty map. */
+  encodeRequestBody(body: unknown): string {
+    let json: string;
+    try {
+      json = JSON.stringify(body ?? {});
+    } catch (error) {
+      this.logger.error('Encrypt request error: ' + describe(error));
+      return '';
+    }
+    return this.cipher.encryptConfigPayload(json);
+  }
+
+  onRequest(request: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    try {
+      const body: unknown = request.data;
+      if (wantsEncryption(request) && body !== undefined && body !== null && request.method?.toLowerCase() !== 'get') {
+        request.data = this.encodeRequestBody(body);
+        request.headers.setContentType('text/plain');
+        this.logger.debug('Request encrypted body: ' + String(request.data));
+      }
+      return request;
+    } catch (error) {
+      this.logger.error('CryptoInterceptor onRequest error: ' + describe(error));
+      throw AxiosError.from(error, undefined, request);
+    }
+  }
+
+  onResponse(answer: AxiosResponse): AxiosResponse {
+    const data: unknown = answer.data;
+    if (wantsEncryption(answer.config) && typeof data === 'string' && data !== '') {
+      try {
+        answer.data = this.cipher.decryptConfigPayload(data);
+        this.logger.debug('Response decrypted: ' + String(answer.data));
+      } catch (error) {
+        this.logger.error('Decrypt response error: ' + describe(error));
+        answer.data = data;
+      }
+    }
+    return answer;
+  }
+
+  onError(error: unknown): void {
+    this.logger.error('CryptoInterceptor onError: ' + (error instanceof Error ? error.message : String(error)));
+  }
+}
