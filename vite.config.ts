@@ -1,12 +1,11 @@
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import pxToViewport from 'postcss-px-to-viewport-8-plugin';
+import { serviceDouble } from './devserver';
 
-export default defineConfig(({ mode }) => {
-  const env = loadEnv(mode, process.cwd(), 'VITE_');
-  void env;
+export default defineConfig(() => {
   return {
-    plugins: [vue()],
+    plugins: [vue(), serviceDouble()],
     css: {
       postcss: {
         plugins: [

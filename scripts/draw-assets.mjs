@@ -1,7 +1,7 @@
 // Draws the app's own image assets with canvas in Chromium. Usage: node scripts/draw-assets.mjs
 // Each entry: path under src/assets/images, width, height, and a drawing function run in the page.
 import { chromium } from 'playwright-core';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { chromiumArgs, findChromium } from '../e2e/find-chromium.mjs';
 
@@ -33,6 +33,58 @@ const assets = {
     ctx.fillStyle = '#d7dbe6'; ctx.beginPath(); ctx.roundRect(60, 50, 120, 100, 14); ctx.fill();
     ctx.fillStyle = '#fff'; ctx.beginPath(); ctx.roundRect(76, 70, 88, 12, 6); ctx.roundRect(76, 94, 60, 12, 6); ctx.fill();`],
 };
+
+
+// Tab bar glyphs: outlined grey when unselected (24 design px, drawn at 2x), filled white on the
+// selected tab's badge (20 design px at 2x). Each body draws on a 48-unit square, scaled to the icon.
+const tabGlyphs = {
+  discover: `
+    ctx.beginPath(); ctx.arc(24, 24, 18, 0, Math.PI * 2); fillOrStroke();
+    ctx.beginPath(); ctx.moveTo(32, 16); ctx.lineTo(27, 27); ctx.lineTo(16, 32); ctx.lineTo(21, 21); ctx.closePath();
+    if (filled) { ctx.fillStyle = '#7c3aed'; ctx.fill(); ctx.fillStyle = colour; } else ctx.fill();`,
+  create: `
+    ctx.beginPath(); ctx.moveTo(34, 8); ctx.lineTo(40, 14); ctx.lineTo(20, 34); ctx.lineTo(14, 28); ctx.closePath(); fillOrStroke();
+    ctx.beginPath(); ctx.moveTo(13, 31); ctx.quadraticCurveTo(6, 33, 7, 41); ctx.quadraticCurveTo(15, 42, 17, 35); ctx.closePath(); ctx.fill();`,
+  wallpaper: `
+    ctx.beginPath(); ctx.roundRect(7, 9, 34, 30, 5); fillOrStroke();
+    ctx.fillStyle = filled ? '#7c3aed' : colour;
+    ctx.beginPath(); ctx.moveTo(11, 35); ctx.lineTo(20, 23); ctx.lineTo(27, 31); ctx.lineTo(31, 27); ctx.lineTo(37, 35); ctx.closePath(); ctx.fill();
+    ctx.beginPath(); ctx.arc(31, 17, 3.5, 0, Math.PI * 2); ctx.fill();`,
+  mine: `
+    ctx.beginPath(); ctx.arc(24, 16, 8, 0, Math.PI * 2); fillOrStroke();
+    ctx.beginPath(); ctx.moveTo(9, 41); ctx.quadraticCurveTo(10, 27, 24, 27); ctx.quadraticCurveTo(38, 27, 39, 41); ctx.closePath(); fillOrStroke();`,
+};
+
+function tabIcon(glyph, colour, filled) {
+  return `
+    const colour = '${colour}', filled = ${filled};
+    ctx.scale(w / 48, h / 48); ctx.lineWidth = 3.5; ctx.lineJoin = 'round'; ctx.lineCap = 'round';
+    ctx.strokeStyle = colour; ctx.fillStyle = colour;
+    const fillOrStroke = () => (filled ? ctx.fill() : ctx.stroke());
+    ${tabGlyphs[glyph]}`;
+}
+
+for (const glyph of Object.keys(tabGlyphs)) {
+  assets[`home/tab_${glyph}.png`] = [48, 48, tabIcon(glyph, '#a2a3a4', false)];
+  assets[`home/tab_${glyph}_on.png`] = [40, 40, tabIcon(glyph, '#ffffff', true)];
+}
+
+// The empty-list picture, 160 x 140 design px, drawn at 2x.
+assets['home/nodata_bg.png'] = [320, 280, `
+  ctx.fillStyle = '#efeaff'; ctx.beginPath(); ctx.ellipse(160, 246, 118, 18, 0, 0, Math.PI * 2); ctx.fill();
+  const g = ctx.createLinearGradient(0, 60, 0, 230); g.addColorStop(0, '#ddd6fe'); g.addColorStop(1, '#c4b5fd');
+  ctx.fillStyle = g; ctx.beginPath(); ctx.roundRect(88, 70, 144, 160, 18); ctx.fill();
+  ctx.fillStyle = '#fff'; ctx.beginPath(); ctx.roundRect(110, 100, 100, 14, 7); ctx.roundRect(110, 130, 72, 14, 7); ctx.roundRect(110, 160, 86, 14, 7); ctx.fill();
+  ctx.strokeStyle = '#a78bfa'; ctx.lineWidth = 10; ctx.beginPath(); ctx.arc(222, 92, 30, 0, Math.PI * 2); ctx.stroke();
+  ctx.lineCap = 'round'; ctx.beginPath(); ctx.moveTo(244, 114); ctx.lineTo(268, 138); ctx.stroke();`];
+
+// Each area may keep its own entries in scripts/assets/<area>.mjs (a default export of the same shape).
+const areaDir = join(dirname(new URL(import.meta.url).pathname), 'assets');
+if (existsSync(areaDir)) {
+  for (const file of readdirSync(areaDir).filter((f) => f.endsWith('.mjs')).sort()) {
+    Object.assign(assets, (await import(join(areaDir, file))).default);
+  }
+}
 
 const only = process.argv.slice(2);
 const root = join(dirname(new URL(import.meta.url).pathname), '..', 'src', 'assets', 'images');

@@ -1,4 +1,6 @@
 import type { RouteDefinition } from './navigator';
+import { bindMainFrame } from './main-frame-bindings';
+import MainFramePage from './main-frame-page.vue';
 import PlaceholderPage from './placeholder-page.vue';
 import SplashPage from './splash-page.vue';
 import { SplashController } from './splash-controller';
@@ -9,7 +11,7 @@ export const AppRoutes: readonly RouteDefinition[] = [
   { path: '/splash', view: SplashPage, bindings: ({ registry, owner }) => registry.lazyPut(SplashController, () => new SplashController(), { owner }) },
   { path: '/login', view: PlaceholderPage },
   { path: '/phoneLogin', view: PlaceholderPage },
-  { path: '/main', view: PlaceholderPage },
+  { path: '/main', view: MainFramePage, bindings: bindMainFrame },
   { path: '/home', view: PlaceholderPage },
   { path: '/wallPaper', view: PlaceholderPage },
   { path: '/mine', view: PlaceholderPage },

@@ -1,4 +1,5 @@
 import type { Navigator } from '../../app/navigator';
+import { startSimAds } from './sim-ads';
 import { exposeSimControls, registerSimControl } from './sim-controls';
 import { setDeviceInfoSource } from '../device-info';
 import { installPermissionFacilities } from '../runtime-permissions';
@@ -11,6 +12,7 @@ import { installWallpaperFacilities } from '../wallpaper-setter';
 /** Starts the simulated native side; only loaded when no native shell carries the app. */
 export function installSimulatedDevice(): void {
   startSimKeyboard();
+  startSimAds();
   const phone = startSimPhone();
   installPermissionFacilities({ permissions: phone, intents: phone });
   setDeviceInfoSource(phone);

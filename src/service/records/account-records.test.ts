@@ -84,7 +84,8 @@ describe('LoginResult', () => {
       'LoginResult(id: 880031, headImgUrl: https://cdn.example.com/avatar/880031.png, nickname: 小蝶, ' +
         'mobile: 138****0000, isBindWechat: true, loginType: 2, token: ey' +
         '*'.repeat(loginResultJson.token.length - 4) +
-        're, expireTime: 2025-12-31 23:59:59, usableCount: 3, scoreCount: 120, isVip: false)',
+        loginResultJson.token.slice(-2) +
+        ', expireTime: 2025-12-31 23:59:59, usableCount: 3, scoreCount: 120, isVip: false)',
     );
     expect(text).not.toContain(loginResultJson.token);
   });

@@ -1,0 +1,103 @@
+import { shallowRef } from 'vue';
+import { adHelper, type AdHelper } from '../ads/ad-helper';
+import { createPayTaoBean } from '../service/records/membership-records';
+import { Prefs, type AppPrefs } from './app-prefs';
+import { BasePageController } from './base-page-controller';
+import type { EventBus } from './event-bus';
+import { showExitToast } from './exit-toast';
+import { registry as appRegistry, type Registry } from './registry';
+
+export const EXIT_HINT = '再按一次退出程序';
+
+/** A second back press at most this long after the first leaves the app. */
+const EXIT_WINDOW_MS = 1000;
+
+/** The time of the last back press on the main frame; kept for the process, across main frames. */
+export interface BackPressStamp {
+  at: number | undefined;
+}
+
+const processBackPress: BackPressStamp = { at: undefined };
+
+const ignore = (): void => {};
+
+export interface MainFrameOptions {
+  ads?: () => AdHelper;
+  showExitToast?: (message: string) => void;
+  now?: () => number;
+  lastBackPress?: BackPressStamp;
+  prefs?: AppPrefs;
+  bus?: EventBus;
+}
+
+/** The four-tab home: the selected tab, first-visit interstitials, the exit guard and the feed-ad switch. */
+export class MainFrameController extends BasePageController {
+  readonly tabIndex = shallowRef(0);
+  /** Tab 0 counts as visited from the start, so it never brings an interstitial. */
+  readonly visitedTabs = shallowRef<readonly boolean[]>([true, false, false, false]);
+  /** True: every feed-ad slot of the tab pages shows nothing. */
+  readonly hiddenNativeAd = shallowRef(false);
+
+  private readonly ads: () => AdHelper;
+  private readonly exitToast: (message: string) => void;
+  private readonly now: () => number;
+  private readonly lastBackPress: BackPressStamp;
+
+  constructor(options: MainFrameOptions = {}) {
+    super(options.prefs, options.bus);
+    this.ads = options.ads ?? adHelper;
+    this.exitToast = options.showExitToast ?? showExitToast;
+    this.now = options.now ?? (() => Date.now());
+    this.lastBackPress = options.lastBackPress ?? processBackPress;
+  }
+
+  override initialise(): void {
+    super.initialise();
+    this.ads().isAdAllowed().then(
+      (allowed) => { this.hiddenNativeAd.value = !allowed; },
+      (error: unknown) => console.error('Asking whether ads are allowed failed', error),
+    );
+  }
+
+  /** A tap on the bottom bar. The mine tab's shortcut sets `tabIndex` directly instead, with no ad. */
+  selectTab(index: number): void {
+    this.tabIndex.value = index;
+    if (this.visitedTabs.value[index]) return;
+    const visited = [...this.visitedTabs.value];
+    visited[index] = true;
+    this.visitedTabs.value = visited;
+    this.ads()
+      .showInterstitialAd(ignore, ignore, ignore, crypto.randomUUID())
+      .catch((error: unknown) => console.error('Interstitial request failed', error));
+  }
+
+  /** The back guard: true lets the main frame close and the app leave; false consumes the press. */
+  confirmExit(): boolean {
+    const now = this.now();
+    const last = this.lastBackPress.at;
+    if (last !== undefined && now - last <= EXIT_WINDOW_MS) return true;
+    this.exitToast(EXIT_HINT);
+    this.lastBackPress.at = now;
+    return false;
+  }
+}
+
+export interface VipStatusDependencies {
+  ads?: AdHelper;
+  registry?: Registry;
+  prefs?: AppPrefs;
+}
+
+/**
+ * Makes the current user an ad-free member in the running app. With `hideAds` (after a purchase)
+ * the feed ads go too and the stored package is rewritten as a member's.
+ */
+export function applyVipStatus(hideAds: boolean, { ads = adHelper(), registry = appRegistry, prefs = Prefs }: VipStatusDependencies = {}): void {
+  ads.setVip(true).catch((error: unknown) => console.error('Telling the ad layer about the membership failed', error));
+  if (!hideAds) return;
+  // Callers normally run while the main frame is open; without it the stored package is still updated.
+  const frame = registry.findOrUndefined(MainFrameController);
+  if (frame) frame.hiddenNativeAd.value = true;
+  const stored = prefs.readPayPackageInfo();
+  if (stored) void prefs.savePayPackageInfo(createPayTaoBean({ list: stored.list, isTc: 1 }));
+}
