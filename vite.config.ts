@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import pxToViewport from 'postcss-px-to-viewport-8-plugin';
-import { serviceDouble } from './devserver';
+import { serviceDouble } from './devserver/index.ts';
 
 export default defineConfig(() => {
   return {

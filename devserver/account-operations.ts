@@ -1,7 +1,7 @@
 // Identities (tourist, phone with SMS code, WeChat), the user's assets and feedback.
-import { createAccount, deleteAccount, GUEST_ID, issueToken, type Account } from './double-state';
-import { ok, refuse, type ApiCall, type Envelope, type Operation } from './operation-kit';
-import { assetJson, loginJson } from './sample-records';
+import { createAccount, deleteAccount, GUEST_ID, issueToken, type Account } from './double-state.ts';
+import { ok, refuse, type ApiCall, type Envelope, type Operation } from './operation-kit.ts';
+import { assetJson, loginJson } from './sample-records.ts';
 
 /** The one SMS code the double sends and accepts. */
 export const SMS_CODE = '123456';

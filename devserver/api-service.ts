@@ -1,14 +1,14 @@
 // The API and payment hosts: request values encrypted with key B, answers encrypted as a whole.
-import { accountOperations } from './account-operations';
-import { decryptText, tryDecryptText } from './double-cipher';
-import type { DoubleSettings } from './double-settings';
-import { accountOf, type DoubleState } from './double-state';
-import type { MediaLinks } from './media';
-import { formatTime, refuse, type CatalogueIndex, type Envelope, type Operation } from './operation-kit';
-import { membershipOperations, paymentOperations } from './payment-operations';
-import { parseJsonObject, parseMultipart, type FormFile } from './request-body';
-import { skinOperations } from './skin-operations';
-import { wallpaperOperations } from './wallpaper-operations';
+import { accountOperations } from './account-operations.ts';
+import { decryptText, tryDecryptText } from './double-cipher.ts';
+import type { DoubleSettings } from './double-settings.ts';
+import { accountOf, type DoubleState } from './double-state.ts';
+import type { MediaLinks } from './media.ts';
+import { formatTime, refuse, type CatalogueIndex, type Envelope, type Operation } from './operation-kit.ts';
+import { membershipOperations, paymentOperations } from './payment-operations.ts';
+import { parseJsonObject, parseMultipart, type FormFile } from './request-body.ts';
+import { skinOperations } from './skin-operations.ts';
+import { wallpaperOperations } from './wallpaper-operations.ts';
 
 /** The plain common parameters of every request, in the order the app sends them. */
 export const COMMON_PARAMS = ['oaid', 'projectId', 'appClient', 'channel', 'version', 'model', 'deviceId'] as const;

@@ -1,4 +1,4 @@
-import { encodePng, type Rgb } from './png-writer';
+import { encodePng, type Rgb } from './png-writer.ts';
 
 /** What a generated picture looks like: its size and the colours it is drawn from. */
 export interface ArtworkSpec {

@@ -1,5 +1,5 @@
 // The business service: the about page's extra links, plain JSON.
-import type { Envelope } from './operation-kit';
+import type { Envelope } from './operation-kit.ts';
 
 export const BUSINESS_PATH = '/api/app/getAppExtraInfo';
 

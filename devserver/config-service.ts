@@ -1,6 +1,6 @@
 // The configuration and report service of the ad layer: whole bodies encrypted with key A.
-import type { DoubleState } from './double-state';
-import type { Envelope } from './operation-kit';
+import type { DoubleState } from './double-state.ts';
+import type { Envelope } from './operation-kit.ts';
 
 export const CONFIG_PATHS = ['/v6/config/appConfigV9', '/v6/config/apiConfigV9', '/v6/report/launch', '/v6/report/reportCpm', '/v6/report/reportLoadData'] as const;
 

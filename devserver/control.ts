@@ -1,11 +1,11 @@
 // The control API under /double/_control/: the request log, reset, fault switches and state changes
 // that the browser tests need.
-import type { Catalogue } from './catalogue';
-import type { DoubleSettings } from './double-settings';
-import { isMember, type DoubleState } from './double-state';
-import { readFault, type FaultSwitches } from './faults';
-import { markOrderPaid } from './payment-operations';
-import type { LogFilter, RequestLog } from './request-log';
+import type { Catalogue } from './catalogue.ts';
+import type { DoubleSettings } from './double-settings.ts';
+import { isMember, type DoubleState } from './double-state.ts';
+import { readFault, type FaultSwitches } from './faults.ts';
+import { markOrderPaid } from './payment-operations.ts';
+import type { LogFilter, RequestLog } from './request-log.ts';
 
 export interface ControlTarget {
   readonly state: DoubleState;

@@ -1,20 +1,20 @@
 // The request handler of the service double: routes "/double/..." to the services, the media, the
 // policy site and the control API, applies fault switches and writes the request log.
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { answerApi, API_OPERATIONS, decodeApiBody, PAY_OPERATIONS } from './api-service';
-import { answerExtraInfo, BUSINESS_PATH } from './business-service';
-import { buildCatalogue } from './catalogue';
-import { answerConfig } from './config-service';
-import { handleControl, type ControlTarget } from './control';
-import { encryptText, tryDecryptText } from './double-cipher';
-import type { DoubleSettings } from './double-settings';
-import { createDoubleState, type DoubleState } from './double-state';
-import { FaultSwitches, type Fault } from './faults';
-import { createMediaServer, MediaLinks, type MediaFile } from './media';
-import { indexCatalogue, type Envelope } from './operation-kit';
-import { missingPolicyPage, policyPage } from './policy-pages';
-import { BodyTooLarge, parseJsonObject, readBody } from './request-body';
-import { keptHeaders, RequestLog, type LogEntry, type ServiceName } from './request-log';
+import { answerApi, API_OPERATIONS, decodeApiBody, PAY_OPERATIONS } from './api-service.ts';
+import { answerExtraInfo, BUSINESS_PATH } from './business-service.ts';
+import { buildCatalogue } from './catalogue.ts';
+import { answerConfig } from './config-service.ts';
+import { handleControl, type ControlTarget } from './control.ts';
+import { encryptText, tryDecryptText } from './double-cipher.ts';
+import type { DoubleSettings } from './double-settings.ts';
+import { createDoubleState, type DoubleState } from './double-state.ts';
+import { FaultSwitches, type Fault } from './faults.ts';
+import { createMediaServer, MediaLinks, type MediaFile } from './media.ts';
+import { indexCatalogue, type Envelope } from './operation-kit.ts';
+import { missingPolicyPage, policyPage } from './policy-pages.ts';
+import { BodyTooLarge, parseJsonObject, readBody } from './request-body.ts';
+import { keptHeaders, RequestLog, type LogEntry, type ServiceName } from './request-log.ts';
 
 export type Next = (error?: unknown) => void;
 
@@ -62,7 +62,10 @@ function originOf(req: IncomingMessage): string {
 
 function send(res: ServerResponse, reply: Reply, head: boolean): void {
   const body = typeof reply.body === 'string' ? Buffer.from(reply.body, 'utf8') : reply.body;
-  res.writeHead(reply.status, { 'content-type': reply.contentType, 'content-length': String(body.length), 'cache-control': 'no-store', ...reply.headers });
+  const headers: Record<string, string> = { 'content-length': String(body.length), 'cache-control': 'no-store', ...reply.headers };
+  // An empty content type sends no content-type header at all.
+  if (reply.contentType !== '') headers['content-type'] = reply.contentType;
+  res.writeHead(reply.status, headers);
   res.end(head ? undefined : body);
 }
 
@@ -138,13 +141,33 @@ export function createServiceDouble(settings: DoubleSettings, options: ServiceDo
         if (key) return textReply(200, encryptText(BROKEN_JSON, key));
         return service === 'business' ? { status: 200, contentType: 'application/json; charset=utf-8', body: BROKEN_JSON } : undefined;
       case 'code': {
-        const envelope = { code: fault.code ?? 500, msg: fault.msg ?? '服务繁忙，请稍后再试' };
-        if (key) return envelopeReply(envelope, key, false);
+        const envelope = fault.msg === undefined ? { code: fault.code ?? 500 } : { code: fault.code ?? 500, msg: fault.msg };
+        if (key) return textReply(200, encryptText(JSON.stringify(envelope), key));
         if (service === 'business') return jsonReply(200, envelope);
         return textReply(fault.code ?? 500, fault.msg ?? '');
       }
+      case 'raw': {
+        const text = fault.body ?? '';
+        return { status: fault.status ?? 200, contentType: fault.contentType ?? '', body: fault.encrypt && key ? encryptText(text, key) : text };
+      }
       default:
         return undefined;
+    }
+  }
+
+  /** Logs what a faulted request carried at once: a held, dropped or late request never reaches its service. */
+  function logFaultedRequest(service: ServiceName, req: IncomingMessage, body: Buffer, entry: LogEntry): void {
+    if (service === 'api' || service === 'pay') {
+      const decoded = decodeApiBody(body, req.headers['content-type'] ?? '', settings.keyB);
+      entry.params = decoded.params;
+      entry.wire = decoded.wire;
+      if (decoded.file) entry.file = { field: decoded.file.field, fileName: decoded.file.fileName, contentType: decoded.file.contentType, size: decoded.file.bytes.length };
+    } else if (service === 'config' || service === 'business') {
+      const text = body.toString('utf8');
+      const encrypted = service === 'config' && String(req.headers['x-encrypt'] ?? '').toLowerCase() === 'aes';
+      const json = parseJsonObject((encrypted ? tryDecryptText(text, settings.keyA) : text) ?? '');
+      if (json) entry.params = json;
+      if (encrypted) entry.wire = text;
     }
   }
 
@@ -231,9 +254,17 @@ export function createServiceDouble(settings: DoubleSettings, options: ServiceDo
     try {
       const body = req.method === 'POST' || req.method === 'PUT' ? await readBody(req, BODY_LIMIT) : Buffer.alloc(0);
       const fault = faults.take(servicePath, endpoint);
-      if (fault) entry.fault = fault.kind;
+      if (fault) {
+        entry.fault = fault.kind;
+        logFaultedRequest(service, req, body, entry);
+      }
       if (fault?.kind === 'timeout') {
         hold(res);
+        return;
+      }
+      if (fault?.kind === 'drop') {
+        // The connection goes without any answer, as when the network drops.
+        req.socket.destroy();
         return;
       }
       if (fault?.kind === 'delay') await new Promise((resolve) => setTimeout(resolve, fault.ms ?? 1000));

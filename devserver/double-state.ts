@@ -1,6 +1,6 @@
 // The in-memory state of one double server: accounts, tokens, per-user records, orders, uploads.
-import type { MediaFile } from './media';
-import type { Trends } from './catalogue';
+import type { MediaFile } from './media.ts';
+import type { Trends } from './catalogue.ts';
 
 export type LoginKind = 'tourist' | 'phone' | 'weChat';
 

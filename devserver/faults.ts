@@ -1,6 +1,6 @@
 // Fault switches: make chosen requests fail in a chosen way, for tests of the app's failure paths.
 
-export const FAULT_KINDS = ['error', 'timeout', 'html', 'badJson', 'code', 'plain', 'delay'] as const;
+export const FAULT_KINDS = ['error', 'timeout', 'drop', 'html', 'badJson', 'code', 'plain', 'delay', 'raw'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export interface Fault {
@@ -11,9 +11,18 @@ export interface Fault {
   times?: number;
   /** For "code": the envelope code (or HTTP status below /media and /policy). */
   code?: number;
+  /** For "code": the envelope's "msg"; the envelope has none when absent. */
   msg?: string;
   /** For "delay": milliseconds before the normal answer. */
   ms?: number;
+  /** For "raw": the HTTP status (200 when absent). */
+  status?: number;
+  /** For "raw": the content type; no content-type header when absent. */
+  contentType?: string;
+  /** For "raw": the answer body as text. */
+  body?: string;
+  /** For "raw": encrypt `body` with the service's key first (API, payment and configuration hosts). */
+  encrypt?: boolean;
 }
 
 function normalise(path: string): string {
@@ -37,7 +46,7 @@ export function faultMatches(fault: Fault, servicePath: string, endpoint: string
 
 /** A fault from a control request's JSON, or the reason it is not one. */
 export function readFault(json: Record<string, unknown>): Fault | string {
-  const { path, kind, times, code, msg, ms } = json;
+  const { path, kind, times, code, msg, ms, status, contentType, body, encrypt } = json;
   if (typeof path !== 'string' || path === '') return 'path must be a non-empty text';
   if (typeof kind !== 'string' || !(FAULT_KINDS as readonly string[]).includes(kind)) return `kind must be one of ${FAULT_KINDS.join(', ')}`;
   if (times !== undefined && (!Number.isInteger(times) || (times as number) < 1)) return 'times must be a whole number above 0';
@@ -45,11 +54,19 @@ export function readFault(json: Record<string, unknown>): Fault | string {
   if (msg !== undefined && typeof msg !== 'string') return 'msg must be a text';
   if (ms !== undefined && (typeof ms !== 'number' || ms < 0 || ms > 120_000)) return 'ms must be 0 to 120000';
   if (kind === 'code' && code === undefined) return 'kind "code" needs a code';
+  if (status !== undefined && (!Number.isInteger(status) || (status as number) < 200 || (status as number) > 599)) return 'status must be a whole number from 200 to 599';
+  if (contentType !== undefined && (typeof contentType !== 'string' || !/^[\x20-\x7e]*$/.test(contentType))) return 'contentType must be a printable ASCII text';
+  if (body !== undefined && typeof body !== 'string') return 'body must be a text';
+  if (encrypt !== undefined && typeof encrypt !== 'boolean') return 'encrypt must be true or false';
   const fault: Fault = { path, kind: kind as FaultKind };
   if (times !== undefined) fault.times = times as number;
   if (code !== undefined) fault.code = code as number;
   if (msg !== undefined) fault.msg = msg;
   if (ms !== undefined) fault.ms = ms;
+  if (status !== undefined) fault.status = status as number;
+  if (contentType !== undefined) fault.contentType = contentType;
+  if (body !== undefined) fault.body = body;
+  if (encrypt !== undefined) fault.encrypt = encrypt;
   return fault;
 }
 

@@ -3,11 +3,11 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { loadEnv, type Plugin, type ResolvedConfig } from 'vite';
-import { createServiceDouble, type ServiceDouble } from './double-handler';
-import { checkSettings, loadDoubleSettings, settingsFromEnv, type DoubleSettings } from './double-settings';
+import { createServiceDouble, type ServiceDouble } from './double-handler.ts';
+import { checkSettings, loadDoubleSettings, settingsFromEnv, type DoubleSettings } from './double-settings.ts';
 
-export type { ServiceDouble } from './double-handler';
-export type { DoubleSettings } from './double-settings';
+export type { ServiceDouble } from './double-handler.ts';
+export type { DoubleSettings } from './double-settings.ts';
 
 interface HttpServerLike {
   once(event: 'close', listener: () => void): unknown;

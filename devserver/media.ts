@@ -1,8 +1,8 @@
 // Pictures and videos of the double at stable URLs under /double/media/. Pictures are drawn on first
 // request and kept; the videos are the recorded clips in devserver/media/.
 import { readFileSync } from 'node:fs';
-import { gradientPng, solidPng } from './artwork';
-import type { Catalogue } from './catalogue';
+import { gradientPng, solidPng } from './artwork.ts';
+import type { Catalogue } from './catalogue.ts';
 
 export interface MediaFile {
   contentType: string;

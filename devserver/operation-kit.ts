@@ -1,9 +1,9 @@
 // What every API and payment operation of the double is given, and the helpers they share.
-import type { Catalogue, CatalogueSkin, CatalogueWallpaper } from './catalogue';
-import type { DoubleSettings } from './double-settings';
-import type { Account, DoubleState } from './double-state';
-import type { MediaLinks } from './media';
-import type { FormFile } from './request-body';
+import type { Catalogue, CatalogueSkin, CatalogueWallpaper } from './catalogue.ts';
+import type { DoubleSettings } from './double-settings.ts';
+import type { Account, DoubleState } from './double-state.ts';
+import type { MediaLinks } from './media.ts';
+import type { FormFile } from './request-body.ts';
 
 /** The envelope of every API and payment answer. */
 export interface Envelope {

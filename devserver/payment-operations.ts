@@ -1,10 +1,10 @@
 // Membership plans, orders and payment parameters, and marking an order paid (the provider's notice).
 import { createHash } from 'node:crypto';
-import type { MembershipPlan } from './catalogue';
-import { isMember, type DoubleState, type Order } from './double-state';
-import type { DoubleSettings } from './double-settings';
-import { addDuration, formatTime, intParam, ok, refuse, type ApiCall, type Operation } from './operation-kit';
-import { orderJson, planJson, type Json } from './sample-records';
+import type { MembershipPlan } from './catalogue.ts';
+import { isMember, type DoubleState, type Order } from './double-state.ts';
+import type { DoubleSettings } from './double-settings.ts';
+import { addDuration, formatTime, intParam, ok, refuse, type ApiCall, type Operation } from './operation-kit.ts';
+import { orderJson, planJson, type Json } from './sample-records.ts';
 
 const WECHAT_PARTNER = '1900000109';
 const ALIPAY_APP = '2021000000000000';

@@ -1,5 +1,5 @@
 // The request log of a double server, read by browser tests through the control API.
-import type { FaultKind } from './faults';
+import type { FaultKind } from './faults.ts';
 
 export type ServiceName = 'api' | 'pay' | 'config' | 'business' | 'policy' | 'media' | 'other';
 

@@ -1,7 +1,7 @@
 // The JSON forms the services answer with, built from the catalogue and the server's state.
-import type { CatalogueSkin, CatalogueWallpaper, MembershipPlan, SkinCategory, WallpaperClass } from './catalogue';
-import { isMember, LOGIN_TYPES, wallpaperKey, type Account, type DoubleState, type MadeSkin, type Order } from './double-state';
-import type { MediaLinks } from './media';
+import type { CatalogueSkin, CatalogueWallpaper, MembershipPlan, SkinCategory, WallpaperClass } from './catalogue.ts';
+import { isMember, LOGIN_TYPES, wallpaperKey, type Account, type DoubleState, type MadeSkin, type Order } from './double-state.ts';
+import type { MediaLinks } from './media.ts';
 
 export type Json = Record<string, unknown>;
 

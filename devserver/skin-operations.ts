@@ -1,9 +1,9 @@
 // Keyboard skin operations: featured batches, categories, search, use records and made skins.
-import type { CatalogueSkin } from './catalogue';
-import type { Account } from './double-state';
-import { sniffPicture } from './media';
-import { idList, intParam, isEnvelope, moveToFront, ok, paging, refuse, type ApiCall, type Envelope, type Operation } from './operation-kit';
-import { madeSkinJson, pageOf, skinCategoryJson, skinJson, type Json } from './sample-records';
+import type { CatalogueSkin } from './catalogue.ts';
+import type { Account } from './double-state.ts';
+import { sniffPicture } from './media.ts';
+import { idList, intParam, isEnvelope, moveToFront, ok, paging, refuse, type ApiCall, type Envelope, type Operation } from './operation-kit.ts';
+import { madeSkinJson, pageOf, skinCategoryJson, skinJson, type Json } from './sample-records.ts';
 
 const FEATURED_BATCH = 6;
 const MAX_UPLOAD = 8 * 1024 * 1024;

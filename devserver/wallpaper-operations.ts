@@ -1,8 +1,8 @@
 // Wallpaper operations: categories, static and video lists, favourites and the records of use.
-import type { CatalogueWallpaper, Trends } from './catalogue';
-import { wallpaperKey, type Account } from './double-state';
-import { intParam, isEnvelope, moveToFront, ok, paging, refuse, type ApiCall, type Envelope, type Operation } from './operation-kit';
-import { pageOf, wallpaperClassJson, wallpaperJson } from './sample-records';
+import type { CatalogueWallpaper, Trends } from './catalogue.ts';
+import { wallpaperKey, type Account } from './double-state.ts';
+import { intParam, isEnvelope, moveToFront, ok, paging, refuse, type ApiCall, type Envelope, type Operation } from './operation-kit.ts';
+import { pageOf, wallpaperClassJson, wallpaperJson } from './sample-records.ts';
 
 const PAGE_SIZE = 30;
 

@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { expectRoute, launchBrowser, pressBack, routesSeen, screenshot, simCall, startApp, type AppSession } from './app-harness';
+import { doubleControl, expectRoute, launchBrowser, pressBack, routesSeen, screenshot, simCall, startApp, type AppSession } from './app-harness';
 
 describe('start-up and navigation', () => {
   let browser: Browser;
@@ -8,7 +8,10 @@ describe('start-up and navigation', () => {
 
   beforeAll(async () => {
     browser = await launchBrowser();
-    app = await startApp(browser);
+    // No privacy dialog in the way: the privacy tests cover it.
+    await doubleControl('reset');
+    await doubleControl('config', { app: { isCompliant: '0' } });
+    app = await startApp(browser, { resetDouble: false });
   });
   afterAll(async () => {
     await app?.context.close();

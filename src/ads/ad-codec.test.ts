@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { MessageCodecError } from '../platform/message-codec';
-import { adMessageCodec } from './ad-codec';
+import { MessageCodecError, StandardType, type ReadBuffer } from '../platform/message-codec';
+import { seededRandom } from '../service/records/random-json.testing';
+import { AdMessageCodec, adMessageCodec } from './ad-codec';
 import { AdAppInfo, AdCompliance, AdExtras, AdInitConfig, AdSlotIds, AdViewParams, type AdRecord } from './ad-messages';
 
 const encode = (value: unknown) => Array.from(adMessageCodec.encodeMessage(value) ?? []);
@@ -122,5 +123,115 @@ describe('AdMessageCodec reading', () => {
     ['a list count beyond the message', [132, 12, 200, 1, 2]],
   ])('fails on %s', (_name, bytes) => {
     expect(() => decode(bytes)).toThrow(MessageCodecError);
+  });
+});
+
+type Random = ReturnType<typeof seededRandom>;
+
+const randomText = (r: Random) =>
+  Array.from({ length: r.below(6) }, () => r.pick(['a', 'Z', '0', '|', '-', 'é', '中', '🦋', '\u0000'])).join('');
+const maybe = <T>(r: Random, make: () => T): T | undefined => (r.chance(0.4) ? undefined : make());
+const randomFlag = (r: Random) => r.chance(0.5);
+
+function randomInteger(r: Random): number {
+  const sizes = [2 ** 7, 2 ** 31, 2 ** 53 - 1];
+  return Math.floor(r.next() * r.pick(sizes)) * (r.chance(0.5) ? -1 : 1) || 0;
+}
+
+function randomFloat(r: Random): number {
+  return r.pick([0, -0, 1, 0.1, 375, 680.5, Number.MAX_VALUE, Number.MIN_VALUE, Infinity, -Infinity, NaN, (r.next() - 0.5) * 1e9]);
+}
+
+function randomRecord(r: Random): AdRecord {
+  const slotIds = () => new AdSlotIds({
+    appId: randomText(r), splashAdId: randomText(r), feedAdId: randomText(r), insertAdId: randomText(r),
+    rewardAdId: maybe(r, () => randomText(r)), fullAdId: maybe(r, () => randomText(r)), extraSlotId: maybe(r, () => randomText(r)),
+  });
+  const appInfo = () => new AdAppInfo({
+    appClient: randomText(r), appName: randomText(r), projectId: randomText(r), version: randomText(r), channel: randomText(r),
+  });
+  const extras = () => new AdExtras({
+    enableLog: maybe(r, () => randomFlag(r)), enableDebugHost: maybe(r, () => randomFlag(r)),
+    enableNetworkLog: maybe(r, () => randomFlag(r)), enableCovertLog: maybe(r, () => randomFlag(r)),
+    enableInsertInHotSplash: maybe(r, () => randomFlag(r)), enablePreloadAfterColdSplash: maybe(r, () => randomFlag(r)),
+    analyticsKey: maybe(r, () => randomText(r)), enableUninstallListener: maybe(r, () => randomFlag(r)),
+    isVip: maybe(r, () => randomFlag(r)), ttaList: maybe(r, () => randomFlag(r)),
+  });
+  const compliance = () => new AdCompliance({ androidIdBeforeCompliance: randomFlag(r), oaidBeforeCompliance: randomFlag(r) });
+  switch (r.below(6)) {
+    case 0: return slotIds();
+    case 1: return appInfo();
+    case 2: return extras();
+    case 3: return compliance();
+    case 4: return new AdInitConfig({ appInfo: appInfo(), adParams: slotIds(), extras: extras(), compliance: maybe(r, compliance) });
+    default: return new AdViewParams({
+      viewId: randomText(r), width: randomFloat(r), height: randomFloat(r),
+      mode: maybe(r, () => randomInteger(r)), option: maybe(r, () => randomFlag(r)),
+    });
+  }
+}
+
+/** A random value of any type the codec carries, and the value it reads back as. */
+function randomValue(r: Random, depth = 0): [written: unknown, read: unknown] {
+  const same = (value: unknown): [unknown, unknown] => [value, value];
+  switch (r.below(depth > 2 ? 13 : 15)) {
+    case 0: return same(null);
+    case 1: return same(randomFlag(r));
+    case 2: return same(randomInteger(r));
+    case 3: {
+      const big = BigInt(randomInteger(r)) * 2n ** 10n + BigInt(r.below(1024));
+      // Big integers within the safe range read back as numbers.
+      const safe = big >= BigInt(Number.MIN_SAFE_INTEGER) && big <= BigInt(Number.MAX_SAFE_INTEGER);
+      return [big, safe ? Number(big) : big];
+    }
+    case 4: return same(r.chance(0.5) ? randomFloat(r) : r.next() + 0.5);
+    case 5: return same(randomText(r));
+    case 6: return same(Uint8Array.from({ length: r.below(9) }, () => r.below(256)));
+    case 7: return same(Int32Array.from({ length: r.below(5) }, () => randomInteger(r) | 0));
+    case 8: return same(BigInt64Array.from({ length: r.below(4) }, () => BigInt(randomInteger(r))));
+    case 9: return same(Float64Array.from({ length: r.below(4) }, () => randomFloat(r)));
+    case 10: return same(Float32Array.from({ length: r.below(4) }, () => Math.fround(randomFloat(r))));
+    case 11: return same(randomRecord(r));
+    case 12: return same(randomRecord(r));
+    case 13: {
+      const items = Array.from({ length: r.below(5) }, () => randomValue(r, depth + 1));
+      return [items.map(([w]) => w), items.map(([, read]) => read)];
+    }
+    default: {
+      const entries = Array.from({ length: r.below(4) }, () => [randomText(r), randomValue(r, depth + 1)] as const);
+      return [new Map(entries.map(([k, [w]]) => [k, w])), new Map(entries.map(([k, [, read]]) => [k, read]))];
+    }
+  }
+}
+
+/** Walks an encoded message and collects every type byte it holds (records included). */
+function typeBytes(bytes: Uint8Array): number[] {
+  const found: number[] = [];
+  const codec = new (class extends AdMessageCodec {
+    override readValueOfType(type: number, buffer: ReadBuffer): unknown {
+      found.push(type);
+      return super.readValueOfType(type, buffer);
+    }
+  })();
+  codec.decodeMessage(bytes);
+  return found;
+}
+
+describe('AdMessageCodec round trip', () => {
+  it('reads back random values of every type it writes, records nested anywhere', () => {
+    const r = seededRandom(0xad5);
+    for (let i = 0; i < 1500; i++) {
+      const [written, read] = randomValue(r);
+      const bytes = adMessageCodec.encodeMessage([written]);
+      expect(adMessageCodec.decodeMessage(bytes), `case ${i}`).toStrictEqual([read]);
+    }
+  });
+
+  it('never writes the 32-bit integer type', () => {
+    const r = seededRandom(0x1e4);
+    for (let i = 0; i < 500; i++) {
+      const [written] = randomValue(r);
+      expect(typeBytes(adMessageCodec.encodeMessage([written]) as Uint8Array)).not.toContain(StandardType.int32);
+    }
   });
 });

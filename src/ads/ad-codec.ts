@@ -17,30 +17,30 @@ import {
   type AdRecord,
 } from './ad-messages';
 
-type FieldKind = 'text' | 'flag' | 'float64' | 'integer' | RecordSpec;
+type FieldKind = 'text' | 'flag' | 'float64' | 'integer' | RecordLayout;
 
-interface FieldSpec {
+interface FieldLayout {
   readonly name: string;
   readonly kind: FieldKind;
   readonly required: boolean;
 }
 
-interface RecordSpec {
+interface RecordLayout {
   readonly type: number;
   readonly name: string;
   readonly recordClass: abstract new (...args: never[]) => AdRecord;
-  readonly fields: readonly FieldSpec[];
+  readonly fields: readonly FieldLayout[];
   readonly build: (fields: Record<string, unknown>) => AdRecord;
 }
 
-const required = (name: string, kind: FieldKind): FieldSpec => ({ name, kind, required: true });
-const optional = (name: string, kind: FieldKind): FieldSpec => ({ name, kind, required: false });
+const required = (name: string, kind: FieldKind): FieldLayout => ({ name, kind, required: true });
+const optional = (name: string, kind: FieldKind): FieldLayout => ({ name, kind, required: false });
 
 function record<T extends AdRecord>(
   type: number,
   recordClass: new (fields: never) => T,
-  fields: FieldSpec[],
-): RecordSpec {
+  fields: FieldLayout[],
+): RecordLayout {
   const build = (values: Record<string, unknown>) => new recordClass(values as never);
   return { type, name: recordClass.name, recordClass, fields, build };
 }
@@ -96,8 +96,8 @@ const viewParams = record(134, AdViewParams, [
   optional('option', 'flag'),
 ]);
 
-const specs: readonly RecordSpec[] = [slotIds, appInfo, extras, compliance, initConfig, viewParams];
-const specByType = new Map(specs.map((spec) => [spec.type, spec]));
+const layouts: readonly RecordLayout[] = [slotIds, appInfo, extras, compliance, initConfig, viewParams];
+const layoutByType = new Map(layouts.map((layout) => [layout.type, layout]));
 
 // Same guard as the standard codec's, counted per record level.
 const MAX_NESTING = 512;
@@ -122,26 +122,26 @@ export class AdMessageCodec extends StandardMessageCodec {
       buffer.putInt64(value);
       return;
     }
-    const spec = specOf(value);
-    if (spec) {
-      buffer.putUint8(spec.type);
-      this.writeFields(buffer, spec, value as unknown as Record<string, unknown>);
+    const layout = layoutOf(value);
+    if (layout) {
+      buffer.putUint8(layout.type);
+      this.writeFields(buffer, layout, value as unknown as Record<string, unknown>);
       return;
     }
     super.writeValue(buffer, value);
   }
 
   override readValueOfType(type: number, buffer: ReadBuffer): unknown {
-    const spec = specByType.get(type);
-    return spec ? this.readRecord(buffer, spec) : super.readValueOfType(type, buffer);
+    const layout = layoutByType.get(type);
+    return layout ? this.readRecord(buffer, layout) : super.readValueOfType(type, buffer);
   }
 
-  private writeFields(buffer: WriteBuffer, spec: RecordSpec, record: Record<string, unknown>): void {
+  private writeFields(buffer: WriteBuffer, layout: RecordLayout, record: Record<string, unknown>): void {
     buffer.putUint8(StandardType.list);
-    this.writeSize(buffer, spec.fields.length);
-    for (const field of spec.fields) {
+    this.writeSize(buffer, layout.fields.length);
+    for (const field of layout.fields) {
       const value = record[field.name];
-      const where = `${spec.name}.${field.name}`;
+      const where = `${layout.name}.${field.name}`;
       if (value === undefined || value === null) {
         if (field.required) throw new MessageCodecError(`${where} is required`);
         buffer.putUint8(StandardType.null);
@@ -157,31 +157,31 @@ export class AdMessageCodec extends StandardMessageCodec {
     }
   }
 
-  private readRecord(buffer: ReadBuffer, spec: RecordSpec): AdRecord {
+  private readRecord(buffer: ReadBuffer, layout: RecordLayout): AdRecord {
     if (!buffer.hasRemaining || buffer.getUint8() !== StandardType.list) {
-      throw new MessageCodecError(`${spec.name}: expected its field list`);
+      throw new MessageCodecError(`${layout.name}: expected its field list`);
     }
     const length = this.readSize(buffer);
     if (length > buffer.remaining) throw new MessageCodecError('Message corrupted: list too long');
-    if (length < spec.fields.length) {
-      throw new MessageCodecError(`${spec.name}: expected ${spec.fields.length} fields, got ${length}`);
+    if (length < layout.fields.length) {
+      throw new MessageCodecError(`${layout.name}: expected ${layout.fields.length} fields, got ${length}`);
     }
     if (buffer.depth >= MAX_NESTING) throw new MessageCodecError('Message nested too deeply');
     buffer.depth += 1;
     try {
       const fields: Record<string, unknown> = {};
-      for (const field of spec.fields) fields[field.name] = this.readField(buffer, spec, field);
+      for (const field of layout.fields) fields[field.name] = this.readField(buffer, layout, field);
       // Fields a newer native side may append are read and dropped.
-      for (let i = spec.fields.length; i < length; i++) this.readValue(buffer);
-      return spec.build(fields);
+      for (let i = layout.fields.length; i < length; i++) this.readValue(buffer);
+      return layout.build(fields);
     } finally {
       buffer.depth -= 1;
     }
   }
 
-  private readField(buffer: ReadBuffer, spec: RecordSpec, field: FieldSpec): unknown {
+  private readField(buffer: ReadBuffer, layout: RecordLayout, field: FieldLayout): unknown {
     const type = buffer.getUint8();
-    const where = `${spec.name}.${field.name}`;
+    const where = `${layout.name}.${field.name}`;
     if (type === StandardType.null) {
       if (field.required) throw new MessageCodecError(`${where} is required, got null`);
       return undefined;
@@ -197,9 +197,9 @@ export class AdMessageCodec extends StandardMessageCodec {
   }
 }
 
-function specOf(value: unknown): RecordSpec | undefined {
+function layoutOf(value: unknown): RecordLayout | undefined {
   if (typeof value !== 'object' || value === null) return undefined;
-  return specs.find((spec) => value instanceof spec.recordClass);
+  return layouts.find((layout) => value instanceof layout.recordClass);
 }
 
 function matchesKind(value: unknown, kind: FieldKind): boolean {

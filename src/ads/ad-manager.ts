@@ -6,13 +6,14 @@ import { platformMessenger } from '../platform/sim/sim-messenger';
 import type { SwitchConfigs } from '../service/records/config-records';
 import { AdForegroundEvents, type SignalStream } from './ad-foreground-events';
 import { failureText, notInitialisedLine, type AdLog } from './ad-log';
-import { AdExtras, AdInitConfig } from './ad-messages';
+import { AdExtras, AdInitConfig, type AdAppInfo, type AdSlotIds } from './ad-messages';
 import { AdPluginState } from './ad-plugin-state';
+import { startAdBridge, type PrivacyDialogCallback } from './ad-startup';
 import {
+  configServiceReportSink,
   fullScreenEventReport,
   mapText,
   ReportEvent,
-  reportPaths,
   viewEventReport,
   type AdReportSink,
   type EventReport,
@@ -54,7 +55,7 @@ export interface FeedAdViewHooks {
 export interface AdManagerOptions {
   readonly messenger: BinaryMessenger;
   readonly log?: AdLog;
-  /** The configuration and report client; reports fail (and are logged) until one is set. */
+  /** Where event and launch reports go; the configuration and report service by default. */
   readonly reportSink?: AdReportSink;
   readonly foreground?: SignalStream;
   /** Where failures of work nobody awaits end up. */
@@ -69,7 +70,7 @@ export class AdManager {
 
   private static shared: AdManager | undefined;
 
-  /** The process-wide manager, created on first use. */
+  /** The process-wide manager, created on first use (see also `adManager()`). */
   static get instance(): AdManager {
     return (AdManager.shared ??= new AdManager({ messenger: platformMessenger() }));
   }
@@ -78,7 +79,9 @@ export class AdManager {
   readonly pluginState: AdPluginState;
   /** The configuration answer the start-up settled on. */
   switchConfigs: SwitchConfigs | undefined;
-  reportSink: AdReportSink | undefined;
+  /** A splash ad page is up. */
+  busy = false;
+  readonly reportSink: AdReportSink;
 
   private readonly messenger: BinaryMessenger;
   private readonly log: AdLog;
@@ -92,7 +95,7 @@ export class AdManager {
   constructor(options: AdManagerOptions) {
     this.messenger = options.messenger;
     this.log = options.log ?? SwitchableLogger;
-    this.reportSink = options.reportSink;
+    this.reportSink = options.reportSink ?? configServiceReportSink();
     this.foreground = options.foreground ?? AdForegroundEvents;
     this.onBackgroundFailure = options.onBackgroundFailure ?? ((error) => console.error('Ad bridge background work failed:', error));
     this.hostApi = new LumoraSdkHostApi(this.messenger);
@@ -102,6 +105,11 @@ export class AdManager {
   // The ad start-up (`init`) builds on this class: it stores `initConfig`, `initOptions` and
   // `switchConfigs`, calls `registerBridgeHandlers`, drives the host operations through `hostApi`,
   // sends the launch report through `handleReport`, and finally sets `pluginState` hit and initialised.
+
+  /** Brings the ad bridge up once per process (see ad-startup.ts); true when ads may show. */
+  init(appInfo: AdAppInfo, slotIds: AdSlotIds, onShowPrivacyDialogIfNeeded: PrivacyDialogCallback, options: AdInitOptions): Promise<boolean> {
+    return startAdBridge(this, appInfo, slotIds, onShowPrivacyDialogIfNeeded, options);
+  }
 
   /** The bridge configuration; reading it before the start-up has built it is an error. */
   get initConfig(): AdInitConfig {
@@ -163,9 +171,16 @@ export class AdManager {
     }
   }
 
-  /** The device model: the seventh "|" part of the base parameter "c". Not guarded: a failing call fails. */
+  /** The device model: the seventh "|" part of the base parameter "c", else "unknown". */
   async getDeviceModel(): Promise<string> {
-    const params = await this.hostApi.getBaseParams(false, 'getModel');
+    let params: Map<string, string>;
+    try {
+      params = await this.hostApi.getBaseParams(false, 'getModel');
+    } catch (error) {
+      // Every API request carries the model: a bridge that cannot answer must not stop them.
+      this.log.error(`getBaseParams failed: ${failureText(error)}`);
+      return 'unknown';
+    }
     const parts = params.get('c')?.split('|');
     return parts !== undefined && parts.length >= 7 ? parts[6] : 'unknown';
   }
@@ -276,8 +291,7 @@ export class AdManager {
       if (value !== undefined) body.set(key, value);
     }
     try {
-      if (!this.reportSink) throw new Error('no report client is wired to the ad manager');
-      const answer = await this.reportSink.post(reportPaths[event], Object.fromEntries(body));
+      const answer = await this.reportSink.send(event, Object.fromEntries(body));
       const accepted = answer.code === 200;
       this.log.debug(`report ${event} success:${accepted} msg:${answer.msg ?? null}`);
       return accepted;
@@ -318,4 +332,9 @@ export class AdManager {
   private inBackground(work: Promise<unknown>): void {
     work.catch(this.onBackgroundFailure);
   }
+}
+
+/** The process-wide ad manager, created on first use. */
+export function adManager(): AdManager {
+  return AdManager.instance;
 }

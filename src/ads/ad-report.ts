@@ -1,5 +1,6 @@
 // Ad event reports: their kinds, their endpoints, and the parameters built from an event message.
 
+import { ConfigService } from '../service/config-client';
 import type { ApiResponse } from '../service/records/api-response';
 import {
   EventPosition,
@@ -22,20 +23,31 @@ export function reportEventText(event: ReportEvent): string {
   return `ReportEvent.${event}`;
 }
 
-/** Endpoints of the configuration and report service, relative to its base. */
-export const reportPaths: Readonly<Record<ReportEvent, string>> = {
-  launchApp: 'v6/report/launch',
-  reportCpm: 'v6/report/reportCpm',
-  reportGmEvent: 'v6/report/reportLoadData',
-};
-
 /**
- * Where the ad layer's reports go: the configuration and report client posts the body (a JSON object of
- * texts, encrypted on the way) to `path` and resolves with the decoded envelope; it rejects when the
- * request fails.
+ * Where the ad layer's reports go: the configuration and report service posts the body (a JSON object
+ * of texts, encrypted on the way) to the event's endpoint and resolves with the decoded envelope; it
+ * rejects when the request fails.
  */
 export interface AdReportSink {
-  post(path: string, body: Readonly<Record<string, string>>): Promise<ApiResponse<unknown>>;
+  send(event: ReportEvent, body: Readonly<Record<string, string>>): Promise<ApiResponse<unknown>>;
+}
+
+/**
+ * The configuration and report service as the report sink: launchApp to "v6/report/launch",
+ * reportCpm to "v6/report/reportCpm", reportGmEvent to "v6/report/reportLoadData". The service is
+ * looked up per report, so reports made before the start-up has configured it fail (and are logged).
+ */
+export function configServiceReportSink(service: () => ConfigService = () => ConfigService.instance): AdReportSink {
+  return {
+    send(event, body) {
+      const client = service();
+      switch (event) {
+        case ReportEvent.launchApp: return client.reportLaunch(body);
+        case ReportEvent.reportCpm: return client.reportCpm(body);
+        case ReportEvent.reportGmEvent: return client.reportLoadData(body);
+      }
+    },
+  };
 }
 
 /** The parameters of one event report, in the order they are sent, and its error code. */

@@ -5,6 +5,14 @@ import PlaceholderPage from './placeholder-page.vue';
 import SplashPage from './splash-page.vue';
 import { SplashController } from './splash-controller';
 import WebPage from '../account/web-page.vue';
+import { bindWallpaperDetail, bindWallpaperTab } from '../wallpaper/wallpaper-bindings';
+import WallpaperDetailPage from '../wallpaper/wallpaper-detail-page.vue';
+import WallpaperPage from '../wallpaper/wallpaper-page.vue';
+import SystemSettingPage from '../ads/permission-guide-page.vue';
+import { bindKeyboardEffect, bindSkinDetails, bindSkinHome, bindSystemSetting } from '../home/home-bindings';
+import KeyboardEffectPage from '../home/keyboard-effect-page.vue';
+import SkinDetailsPage from '../home/skin-details-page.vue';
+import SkinHomePage from '../home/skin-home-page.vue';
 
 /** The 27 named routes, in their table order; lookup is by path. */
 export const AppRoutes: readonly RouteDefinition[] = [
@@ -12,8 +20,8 @@ export const AppRoutes: readonly RouteDefinition[] = [
   { path: '/login', view: PlaceholderPage },
   { path: '/phoneLogin', view: PlaceholderPage },
   { path: '/main', view: MainFramePage, bindings: bindMainFrame },
-  { path: '/home', view: PlaceholderPage },
-  { path: '/wallPaper', view: PlaceholderPage },
+  { path: '/home', view: SkinHomePage, bindings: bindSkinHome },
+  { path: '/wallPaper', view: WallpaperPage, bindings: bindWallpaperTab },
   { path: '/mine', view: PlaceholderPage },
   { path: '/webView', view: WebPage },
   { path: '/feedback', view: PlaceholderPage },
@@ -24,15 +32,15 @@ export const AppRoutes: readonly RouteDefinition[] = [
   { path: '/skinCassification', view: PlaceholderPage },
   { path: '/skinCassificationDetails', view: PlaceholderPage },
   { path: '/skinSearch', view: PlaceholderPage },
-  { path: '/skinDetails', view: PlaceholderPage },
-  { path: '/systemSetting', view: PlaceholderPage },
-  { path: '/keyboardEffect', view: PlaceholderPage },
+  { path: '/skinDetails', view: SkinDetailsPage, bindings: bindSkinDetails },
+  { path: '/systemSetting', view: SystemSettingPage, bindings: bindSystemSetting },
+  { path: '/keyboardEffect', view: KeyboardEffectPage, bindings: bindKeyboardEffect },
   { path: '/skinDiy', view: PlaceholderPage },
   { path: '/diyDetail', view: PlaceholderPage },
   { path: '/singleBgSetting', view: PlaceholderPage },
   { path: '/mySkin', view: PlaceholderPage },
   { path: '/wallPaperSearch', view: PlaceholderPage },
-  { path: '/wallPaperDetail', view: PlaceholderPage },
+  { path: '/wallPaperDetail', view: WallpaperDetailPage, bindings: bindWallpaperDetail },
   { path: '/wallPaperCollectOrDownLoad', view: PlaceholderPage },
   { path: '/wallPaperRecord', view: PlaceholderPage },
 ];

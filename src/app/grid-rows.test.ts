@@ -15,11 +15,18 @@ function shape(rows: readonly UILayerItemData<SkinItem>[]): string[] {
 
 describe('buildLayerRows', () => {
   it.each([
+    ['1 skin with the defaults', skins(1), 0, true, ['ad', '1']],
+    ['4 skins with the defaults', skins(1, 2, 3, 4), 0, true, ['ad', '1,2', '3,4', 'ad']],
     ['5 skins with the defaults', skins(1, 2, 3, 4, 5), 0, true, ['ad', '1,2', '3,4', 'ad', '5']],
+    ['6 skins with the defaults', skins(1, 2, 3, 4, 5, 6), 0, true, ['ad', '1,2', '3,4', 'ad', '5,6']],
     ['8 skins with the defaults', skins(1, 2, 3, 4, 5, 6, 7, 8), 0, true, ['ad', '1,2', '3,4', 'ad', '5,6', '7,8', 'ad']],
     ['4 skins from line 1', skins(1, 2, 3, 4), 1, true, ['1,2', 'ad', '3,4']],
     ['10 skins from line 2', skins(1, 2, 3, 4, 5, 6, 7, 8, 9, 10), 2, true, ['1,2', '3,4', 'ad', '5,6', '7,8', 'ad', '9,10']],
+    ['1 skin from line 1', skins(1), 1, true, ['1']],
+    ['5 skins from line 1', skins(1, 2, 3, 4, 5), 1, true, ['1,2', 'ad', '3,4', '5', 'ad']],
     ['6 skins without ads', skins(1, 2, 3, 4, 5, 6), 0, false, ['1,2', '3,4', '5,6']],
+    ['5 skins without ads', skins(1, 2, 3, 4, 5), 0, false, ['1,2', '3,4', '5']],
+    ['no skins without ads', [], 0, false, []],
     ['a start past the last line', skins(1, 2, 3), 5, true, ['1,2', '3']],
     ['no skins', [], 0, true, []],
   ])('%s', (_name, items, adStartIndex, withAds, expected) => {

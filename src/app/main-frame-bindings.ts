@@ -1,10 +1,12 @@
 import { MainFrameController } from './main-frame-controller';
+import { mainTabs, TAB_REGISTRATION_ORDER, type MainTab } from './main-frame-tabs';
 import type { BindingContext } from './navigator';
 
-/**
- * "/main" registers the frame's controller and the four tab controllers, in the order
- * main frame, mine, creative workshop, wallpaper, skin home; the tab controllers join as their tabs land.
- */
-export function bindMainFrame({ registry, owner }: BindingContext): void {
+/** "/main" registers, lazily, the frame's controller and then the four tab controllers. */
+export function bindMainFrame({ registry, owner }: BindingContext, tabs: readonly MainTab[] = mainTabs): void {
   registry.lazyPut(MainFrameController, () => new MainFrameController(), { owner });
+  for (const index of TAB_REGISTRATION_ORDER) {
+    const controller = tabs[index]?.controller;
+    if (controller) registry.lazyPut(controller.type, controller.create, { owner });
+  }
 }

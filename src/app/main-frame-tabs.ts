@@ -1,6 +1,20 @@
 import { defineComponent, h, markRaw, type Component } from 'vue';
 import type { ControllerType } from './registry';
 import TabPlaceholder from './tab-placeholder.vue';
+import SkinHomePage from '../home/skin-home-page.vue';
+import { createSkinHomeController, SkinHomeController } from '../home/skin-home-controller';
+import { WallpaperController } from '../wallpaper/wallpaper-controller';
+import WallpaperPage from '../wallpaper/wallpaper-page.vue';
+
+/** A tab page's controller: registered by the "/main" bindings, built with the frame's first build. */
+export interface TabController<T = unknown> {
+  readonly type: ControllerType<T>;
+  readonly create: () => T;
+}
+
+export function tabController<T>(type: ControllerType<T>, create: () => T): TabController<T> {
+  return { type, create };
+}
 
 export interface MainTab {
   readonly label: string;
@@ -9,18 +23,23 @@ export interface MainTab {
   readonly selectedIcon: string;
   /** The tab's page; built at the first selection of its tab and kept. */
   readonly view: Component;
-  /** Looked up with the frame's first build, so it starts before its page is first shown. */
-  readonly controller?: ControllerType<unknown>;
+  readonly controller?: TabController;
 }
 
 function placeholderTab(title: string): Component {
   return markRaw(defineComponent({ name: 'PlaceholderTab', setup: () => () => h(TabPlaceholder, { title }) }));
 }
 
-/** The main frame's tabs in bar order; each tab's page and controller are plugged in here. */
+/**
+ * The main frame's tabs in bar order; each tab's page and controller are plugged in here, e.g.
+ * `view: SkinHomePage, controller: tabController(SkinHomeController, createSkinHomeController)`.
+ */
 export const mainTabs: readonly MainTab[] = [
-  { label: '发现', icon: 'home/tab_discover', selectedIcon: 'home/tab_discover_on', view: placeholderTab('发现') },
+  { label: '发现', icon: 'home/tab_discover', selectedIcon: 'home/tab_discover_on', view: markRaw(SkinHomePage), controller: tabController(SkinHomeController, createSkinHomeController) },
   { label: '创作', icon: 'home/tab_create', selectedIcon: 'home/tab_create_on', view: placeholderTab('创作') },
-  { label: '壁纸', icon: 'home/tab_wallpaper', selectedIcon: 'home/tab_wallpaper_on', view: placeholderTab('壁纸') },
+  { label: '壁纸', icon: 'home/tab_wallpaper', selectedIcon: 'home/tab_wallpaper_on', view: markRaw(WallpaperPage), controller: tabController(WallpaperController, () => new WallpaperController()) },
   { label: '我的', icon: 'home/tab_mine', selectedIcon: 'home/tab_mine_on', view: placeholderTab('我的') },
 ];
+
+/** The "/main" bindings register the tab controllers in this order of tab indexes: mine, creative workshop, wallpaper, home. */
+export const TAB_REGISTRATION_ORDER: readonly number[] = [3, 1, 2, 0];

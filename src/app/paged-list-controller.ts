@@ -1,4 +1,5 @@
 import { shallowRef } from 'vue';
+import { withAdRowIdle } from '../ads/ad-rows';
 import type { UILayerItemData } from './grid-rows';
 import { BasePageController } from './base-page-controller';
 import { LoadStatus, type LoadAnswer } from './load-status';
@@ -11,4 +12,12 @@ export abstract class PagedListController<T> extends BasePageController {
 
   /** Loads the first page (refresh) or the next one. */
   abstract load(refresh?: boolean): Promise<LoadAnswer>;
+
+  /** Turns the ad row at `index` idle (its ad was closed); false when no ad row is there. */
+  markAdIdle(index: number): boolean {
+    const next = withAdRowIdle(this.rows.value, index);
+    if (!next) return false;
+    this.rows.value = next;
+    return true;
+  }
 }

@@ -1,11 +1,77 @@
 import { shallowRef } from 'vue';
+import { adHelper } from '../ads/ad-helper';
+import { AdManager, type AdInitOptions } from '../ads/ad-manager';
+import { AdAppInfo, AdSlotIds } from '../ads/ad-messages';
+import { connectAdRequestParams } from '../ads/ad-request-params';
+import type { PrivacyDialogCallback } from '../ads/ad-startup';
+import { showPrivacyDialog } from '../ads/privacy-dialog';
+import { appConfig } from './app-config';
 import { appNavigator } from './app-context';
 import { AppEnvironment } from './app-environment';
+import { AppLogger } from './app-logger';
+import { Prefs, type AppPrefs } from './app-prefs';
+import { appVersionName } from './app-version';
 import { BasePageController } from './base-page-controller';
+import { EventBus } from './event-bus';
+import type { Navigator } from './navigator';
+import { maskSecret } from './pretty-printer';
+
+/** What the splash start-up reaches outside itself. */
+export interface SplashDeps {
+  readonly versionName: () => Promise<string>;
+  readonly initAds: (appInfo: AdAppInfo, slotIds: AdSlotIds, onShowPrivacyDialogIfNeeded: PrivacyDialogCallback, options: AdInitOptions) => Promise<boolean>;
+  readonly businessId: () => Promise<string>;
+  /** Shows the privacy agreement with the back key blocked; resolves with the dialog's result. */
+  readonly showPrivacyDialog: (onResult: (accepted: boolean) => void) => Promise<boolean | undefined>;
+  /** Tells the ad bridge that the user agreed. */
+  readonly sendAgreement: () => Promise<unknown>;
+  readonly connectRequestParams: () => void;
+  readonly navigator: () => Navigator;
+  readonly logError: (message: string, error: unknown) => void;
+}
+
+export const defaultSplashDeps: SplashDeps = {
+  versionName: () => appVersionName(),
+  initAds: (appInfo, slotIds, onShow, options) => AdManager.instance.init(appInfo, slotIds, onShow, options),
+  businessId: () => adHelper().getBusinessId(),
+  showPrivacyDialog: (onResult) => showPrivacyDialog(onResult, { blockBack: true }),
+  sendAgreement: () => AdManager.instance.hostApi.setAgreement(true),
+  connectRequestParams: () => connectAdRequestParams(),
+  navigator: () => appNavigator(),
+  logError: (message, error) => console.error(message, error),
+};
+
+export function splashAdAppInfo(version: string): AdAppInfo {
+  return new AdAppInfo({
+    appClient: appConfig.appClient,
+    appName: appConfig.productName,
+    projectId: appConfig.projectId,
+    version,
+    channel: appConfig.channel,
+  });
+}
+
+export function splashAdSlotIds(): AdSlotIds {
+  return new AdSlotIds({
+    appId: appConfig.adAppId,
+    splashAdId: appConfig.adSplashId,
+    feedAdId: appConfig.adFeedId,
+    insertAdId: appConfig.adInterstitialId,
+    rewardAdId: appConfig.adRewardId,
+  });
+}
 
 /** Runs the start-up sequence behind the splash picture, then replaces the stack by the main frame. */
 export class SplashController extends BasePageController {
   readonly businessId = shallowRef('');
+
+  constructor(
+    private readonly deps: SplashDeps = defaultSplashDeps,
+    prefs: AppPrefs = Prefs,
+    bus: EventBus = EventBus.instance,
+  ) {
+    super(prefs, bus);
+  }
 
   override initialise(): void {
     super.initialise();
@@ -15,11 +81,57 @@ export class SplashController extends BasePageController {
 
   async startSequence(): Promise<void> {
     AppEnvironment.require();
+    this.deps.connectRequestParams();
+    const adsMayShow = await this.startAds();
+    this.businessId.value = await this.readBusinessId();
+    if (adsMayShow) await this.showSplashAd();
+    else await this.finishStartup();
+  }
+
+  /** The splash ad; until it exists the start-up goes straight on. */
+  async showSplashAd(): Promise<void> {
     await this.finishStartup();
   }
 
   async finishStartup(): Promise<void> {
     AppEnvironment.require();
-    void appNavigator().offAllNamed('/main');
+    void this.deps.navigator().offAllNamed('/main');
+  }
+
+  /** Asked by the ad start-up when consent is required and the bridge holds none; true once accepted. */
+  async onShowPrivacyDialogIfNeeded(businessId: string): Promise<boolean> {
+    AppLogger.debug('onShowPrivacyDialogIfNeeded businessId: ' + maskSecret(businessId));
+    this.businessId.value = businessId;
+    await this.prefs.saveBusinessId(businessId);
+    const result = await this.deps.showPrivacyDialog((accepted) => {
+      if (!accepted) return;
+      this.deps.sendAgreement().catch((error: unknown) => this.deps.logError('setAgreement failed:', error));
+    });
+    return result === true;
+  }
+
+  /** A failing ad start-up must not keep the app on the splash page: it goes on without ads. */
+  private async startAds(): Promise<boolean> {
+    try {
+      const version = await this.deps.versionName();
+      return await this.deps.initAds(
+        splashAdAppInfo(version),
+        splashAdSlotIds(),
+        (businessId) => this.onShowPrivacyDialogIfNeeded(businessId),
+        { analyticsKey: appConfig.analyticsKey, isProd: true },
+      );
+    } catch (error) {
+      this.deps.logError('Ad start-up failed; going on without ads:', error);
+      return false;
+    }
+  }
+
+  private async readBusinessId(): Promise<string> {
+    try {
+      return await this.deps.businessId();
+    } catch (error) {
+      this.deps.logError('Reading the business id failed:', error);
+      return '';
+    }
   }
 }

@@ -8,6 +8,8 @@ export interface AndroidDeviceInfo {
   model: string;
   /** Android SDK level (API level). */
   sdkLevel: number;
+  /** The Android release text ("14", "8.1.0"), when the platform gives it. */
+  release?: string;
 }
 
 export interface DeviceInfoSource {
@@ -23,6 +25,7 @@ class CapacitorDeviceInfo implements DeviceInfoSource {
       manufacturer: info.manufacturer,
       model: info.model,
       sdkLevel: info.androidSDKVersion ?? 0,
+      release: info.osVersion,
     };
   }
 }

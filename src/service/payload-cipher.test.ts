@@ -1,25 +1,14 @@
-import { createCipheriv, createDecipheriv, randomBytes, randomInt } from 'node:crypto';
+import { createCipheriv, randomBytes } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { aesCbcDecrypt, aesCbcEncrypt, decodeBase64, encodeBase64 } from './aes-cbc';
-import { createPayloadCipher } from './payload-cipher';
+import { createPayloadCipher, type PayloadCipher, type PayloadKeys } from './payload-cipher';
+import { randomText, seededRandom, type Random } from './records/random-json.testing';
+import { nodeDecrypt, nodeEncrypt, TEST_KEYS } from './test-cipher';
 
-const KEY_A = 'TestKeyA12345678';
-const KEY_B = 'TestKeyB87654321';
+// The reference for every vector is Node's own AES-128-CBC with PKCS7 padding and IV = key.
+const { keyA: KEY_A, keyB: KEY_B } = TEST_KEYS;
 
-/** The reference: Node's own AES-128-CBC with PKCS7 padding and IV = key. */
-function nodeEncrypt(plain: string | Buffer, key: string): string {
-  const keyBytes = Buffer.from(key, 'utf8');
-  const cipher = createCipheriv('aes-128-cbc', keyBytes, keyBytes);
-  return Buffer.concat([cipher.update(plain), cipher.final()]).toString('base64');
-}
-
-function nodeDecrypt(base64: string, key: string): string {
-  const keyBytes = Buffer.from(key, 'utf8');
-  const decipher = createDecipheriv('aes-128-cbc', keyBytes, keyBytes);
-  return Buffer.concat([decipher.update(Buffer.from(base64, 'base64')), decipher.final()]).toString('utf8');
-}
-
-function cipherWithLog(keys = { keyA: KEY_A, keyB: KEY_B }) {
+function cipherWithLog(keys: PayloadKeys = TEST_KEYS) {
   const logged: string[] = [];
   return { cipher: createPayloadCipher(keys, (line) => logged.push(line)), logged };
 }
@@ -54,17 +43,6 @@ describe('AES-128-CBC against Node crypto', () => {
   ])('pads %d bytes to %d bytes of ciphertext', (length, cipherLength) => {
     const encrypted = aesCbcEncrypt('a'.repeat(length), KEY_B);
     expect(Buffer.from(encrypted, 'base64')).toHaveLength(cipherLength);
-  });
-
-  it('round-trips a few hundred random texts, equal to the reference each time', () => {
-    const alphabet = [...'abcXYZ019+/= {}":,', '霓', '蝶', '皮', '肤', 'é', '🦋', '\n', '\u0000'];
-    for (let i = 0; i < 300; i++) {
-      const length = randomInt(1, 80);
-      const plain = Array.from({ length }, () => alphabet[randomInt(alphabet.length)]).join('');
-      const encrypted = aesCbcEncrypt(plain, KEY_A);
-      expect(encrypted).toBe(nodeEncrypt(plain, KEY_A));
-      expect(aesCbcDecrypt(encrypted, KEY_A)).toBe(plain);
-    }
   });
 });
 
@@ -132,9 +110,7 @@ describe('PayloadCipher', () => {
   });
 
   it('decrypts plaintext bytes that are not UTF-8 into replacement characters', () => {
-    const keyBytes = Buffer.from(KEY_B, 'utf8');
-    const cipher = createCipheriv('aes-128-cbc', keyBytes, keyBytes);
-    const encrypted = Buffer.concat([cipher.update(Buffer.from([0x61, 0xff, 0xe9, 0x62])), cipher.final()]).toString('base64');
+    const encrypted = nodeEncrypt(new Uint8Array([0x61, 0xff, 0xe9, 0x62]), KEY_B);
     expect(cipherWithLog().cipher.decryptApiResponse(encrypted)).toBe('a\uFFFD\uFFFDb');
   });
 
@@ -146,6 +122,67 @@ describe('PayloadCipher', () => {
     expect(cipher.encryptParamValue('value')).toBe('value');
     expect(cipher.tryEncryptParamValue('value')).toBeUndefined();
     expect(logged).toHaveLength(1);
+  });
+});
+
+describe('PayloadCipher fed random strings', () => {
+  const RUNS = 10_000;
+
+  /** Ciphertext-like input: random text, Base64 of random bytes, or a reference ciphertext, maybe with one byte flipped. */
+  function ciphertextLike(random: Random, key: string): string {
+    const roll = random.below(4);
+    if (roll === 0) return randomText(random, 60);
+    const bytes =
+      roll === 1
+        ? Buffer.from(Array.from({ length: random.below(4) * 16 + random.pick([0, 0, 1, 15]) }, () => random.below(256)))
+        : Buffer.from(nodeEncrypt(Buffer.from(Array.from({ length: random.below(40) }, () => random.below(256))), key), 'base64');
+    if (roll === 3 && bytes.length > 0) bytes[random.below(bytes.length)] ^= 1 << random.below(8);
+    return bytes.toString('base64');
+  }
+
+  it.each([
+    ['key A', KEY_A, (c: PayloadCipher) => c.decryptConfigPayload, true],
+    ['key B', KEY_B, (c: PayloadCipher) => c.decryptApiResponse, false],
+  ] as const)('decrypts with %s what the reference decrypts, hands back all else, never throws', (_case, key, pick, logs) => {
+    const random = seededRandom(key === KEY_A ? 0xa : 0xb);
+    const { cipher, logged } = cipherWithLog();
+    const decrypt = pick(cipher);
+    let refused = 0;
+    for (let run = 0; run < RUNS; run++) {
+      const input = ciphertextLike(random, key);
+      let expected: string;
+      try {
+        // Node's Base64 reader is lenient, so only Base64 that Node writes back alike is a fair reference.
+        if (Buffer.from(input, 'base64').toString('base64') !== input) throw new Error('not Base64');
+        expected = nodeDecrypt(input, key);
+      } catch {
+        expected = input;
+        // The empty text is handed back at once, not as a failure.
+        if (input !== '') refused++;
+      }
+      expect(decrypt(input)).toBe(expected);
+    }
+    expect(refused).toBeGreaterThan(0);
+    expect(refused).toBeLessThan(RUNS);
+    expect(logged).toHaveLength(logs ? refused : 0);
+  });
+
+  it('encrypts any text like the reference and, when the text is well-formed UTF-16, decrypts it back', () => {
+    const random = seededRandom(0xe);
+    const { cipher, logged } = cipherWithLog();
+    for (let run = 0; run < RUNS; run++) {
+      const text = randomText(random, 40);
+      const encryptedA = cipher.encryptConfigPayload(text);
+      const encryptedB = cipher.encryptParamValue(text);
+      expect(encryptedA).toBe(text === '' ? '' : nodeEncrypt(text, KEY_A));
+      expect(encryptedB).toBe(text === '' ? '' : nodeEncrypt(text, KEY_B));
+      // A lone surrogate has no UTF-8 form; it is sent as U+FFFD.
+      if (!/\p{Cs}/u.test(text)) {
+        expect(cipher.decryptConfigPayload(encryptedA)).toBe(text);
+        expect(cipher.decryptApiResponse(encryptedB)).toBe(text);
+      }
+    }
+    expect(logged).toEqual([]);
   });
 });
 

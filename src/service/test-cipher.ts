@@ -9,12 +9,15 @@ export function testCipher(logError: (message: string) => void = () => {}): Payl
   return createPayloadCipher(TEST_KEYS, logError);
 }
 
-export function nodeEncrypt(text: string, key: string): string {
+/** Texts are encrypted as UTF-8; byte arrays as they are. */
+export function nodeEncrypt(plain: string | Uint8Array, key: string): string {
   const bytes = Buffer.from(key, 'utf8');
   const cipher = createCipheriv('aes-128-cbc', bytes, bytes);
-  return Buffer.concat([cipher.update(text, 'utf8'), cipher.final()]).toString('base64');
+  const input = typeof plain === 'string' ? Buffer.from(plain, 'utf8') : plain;
+  return Buffer.concat([cipher.update(input), cipher.final()]).toString('base64');
 }
 
+/** Throws where the reference refuses the ciphertext (bad length or padding). */
 export function nodeDecrypt(base64: string, key: string): string {
   const bytes = Buffer.from(key, 'utf8');
   const decipher = createDecipheriv('aes-128-cbc', bytes, bytes);

@@ -24,6 +24,19 @@ export function assetImageUrl(name: string, format: ImageFormat = ImageFormat.pn
   return bundled[`${ROOT}${name}.${format}`];
 }
 
+const PACKAGE_PREFIX = 'assets/images/';
+
+/**
+ * The URL of a bundled image by its package path ("assets/images/home/keyboard_bg.png");
+ * undefined for a path outside the images folder or one that is not bundled.
+ */
+export function appAssetUrl(path: string): string | undefined {
+  if (!path.startsWith(PACKAGE_PREFIX)) return undefined;
+  const rest = path.slice(PACKAGE_PREFIX.length);
+  if (!isAssetName(rest)) return undefined;
+  return bundled[`${ROOT}${rest}`];
+}
+
 export type ImageSource =
   | { readonly kind: 'none' }
   | { readonly kind: 'asset'; readonly name: string }

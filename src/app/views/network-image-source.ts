@@ -10,3 +10,17 @@ export function networkImageSource(): NetworkImageSource {
 export function setNetworkImageSource(source: NetworkImageSource): void {
   current = source;
 }
+
+/**
+ * Images through the file cache. When the cache cannot answer (no storage, a failed download),
+ * the <img> is given the URL itself: it then shows the picture, or the placeholder when that fails too.
+ */
+export function throughFileCache(cachedUrl: (url: string) => Promise<string>): NetworkImageSource {
+  return async (url) => {
+    try {
+      return await cachedUrl(url);
+    } catch {
+      return url;
+    }
+  };
+}

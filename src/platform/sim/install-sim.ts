@@ -1,5 +1,9 @@
 import type { Navigator } from '../../app/navigator';
+import { BrowserAppShell, type AppShell } from '../app-shell';
+import { registerDialogControl } from './sim-dialogs';
 import { startSimAds } from './sim-ads';
+import { registerSimAdRequests } from './sim-ad-requests';
+import { startSimFeedViews } from './sim-feed-view';
 import { exposeSimControls, registerSimControl } from './sim-controls';
 import { setDeviceInfoSource } from '../device-info';
 import { installPermissionFacilities } from '../runtime-permissions';
@@ -13,6 +17,8 @@ import { installWallpaperFacilities } from '../wallpaper-setter';
 export function installSimulatedDevice(): void {
   startSimKeyboard();
   startSimAds();
+  registerSimAdRequests();
+  startSimFeedViews();
   const phone = startSimPhone();
   installPermissionFacilities({ permissions: phone, intents: phone });
   setDeviceInfoSource(phone);
@@ -22,10 +28,18 @@ export function installSimulatedDevice(): void {
   exposeSimControls();
 }
 
-/** Lets browser tests open a page directly and read the stack. */
-export function registerNavigatorControl(navigator: Navigator): void {
+/** Lets browser tests open a page or a dialog directly, read the stack and see whether the app has left. */
+export function registerNavigatorControl(navigator: Navigator, shell?: AppShell): void {
   registerSimControl('navigator', {
     open: (path: string) => void navigator.toNamed(path),
     stack: () => navigator.stack.map((entry) => entry.name),
   });
+  registerDialogControl(navigator);
+  if (shell) {
+    registerSimControl('app', {
+      exited: () => shell.exited.value,
+      /** The user comes back to the app, e.g. from the phone's settings. */
+      resume: () => (shell instanceof BrowserAppShell ? shell.fireResume() : undefined),
+    });
+  }
 }

@@ -65,6 +65,8 @@ export interface SimAdsOptions {
 const AGREED_KEY = 'sim.ads.agreed';
 const BUSINESS_ID_KEY = 'sim.ads.businessId';
 const NO_FILL_CODE = '40020';
+// Another full-screen ad is already on screen.
+const BUSY_CODE = '40030';
 const DEFAULT_LOG_INFO = '0000';
 // Seven "|" parts; the app reads the model from the seventh.
 const DEVICE_CODE = 'Android|14|34|1080*2400|zh-CN|SimMaker|Sim Phone';
@@ -172,6 +174,26 @@ export class SimAds {
   setBusinessId(id: string): void {
     this.businessIdValue = id;
     this.write(BUSINESS_ID_KEY, id === '' ? undefined : id);
+  }
+
+  /** Seconds the fake ads of one form run before they end by themselves (at least 1). */
+  setCountdown(form: SimAdForm, seconds: number): void {
+    this.countdownSeconds[form] = seconds;
+  }
+
+  /** The call log as plain data (records and maps as objects), for browser tests. */
+  callLog(): unknown[] {
+    return this.calls.map((call) => plainData(call));
+  }
+
+  /** The event log as plain data, for browser tests. */
+  eventLog(): unknown[] {
+    return this.events.map((event) => plainData(event));
+  }
+
+  /** The fake ad on screen, or null. */
+  currentAd(): SimAdPlaying | null {
+    return this.playing ?? null;
   }
 
   get playing(): SimAdPlaying | undefined {
@@ -283,8 +305,11 @@ export class SimAds {
         return this.baseParams();
       case 'show': {
         const [requestId, kinds] = expectArgs(method, args, ['text', 'kinds']) as [string, string[]];
-        // One full-screen ad at a time, as on the phone.
-        if (this.playback) return false;
+        // One full-screen ad at a time, as on the phone; the refused request still hears its end.
+        if (this.playback) {
+          void this.sendFullScreenEvent([kinds[0], `sim-${++this.sequence}`, '1.0', BUSY_CODE, requestId, 'false', 'busy']);
+          return false;
+        }
         this.play(requestId, kinds[0]);
         return true;
       }
@@ -385,6 +410,16 @@ export class SimAds {
       // A store that refuses (private mode) only costs persistence.
     }
   }
+}
+
+/** Records and maps as plain objects, so the value survives the trip out of the page. */
+function plainData(value: unknown): unknown {
+  if (value instanceof Map) return Object.fromEntries([...value].map(([key, item]) => [String(key), plainData(item)]));
+  if (Array.isArray(value)) return value.map(plainData);
+  if (typeof value === 'object' && value !== null) {
+    return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, plainData(item)]));
+  }
+  return value;
 }
 
 let ads: SimAds | undefined;

@@ -15,7 +15,7 @@ export class SimPhone implements RuntimePermissions, IntentLauncher, DeviceInfoS
   requestAnswer: Answer | 'grant' = 'grant';
   failStatus = false;
   failIntents: string[] = [];
-  device: AndroidDeviceInfo = { brand: 'Pixel', manufacturer: 'Google', model: 'Pixel 8', sdkLevel: 34 };
+  device: AndroidDeviceInfo = { brand: 'Pixel', manufacturer: 'Google', model: 'Pixel 8', sdkLevel: 34, release: '14' };
   failDevice = false;
 
   async status(permission: PermissionKind): Promise<PermissionStatus> {

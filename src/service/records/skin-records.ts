@@ -53,6 +53,7 @@ const skinCategory = defineRecord<SkinCassifiCationItem>('SkinCassifiCationItem'
 export const readSkinItem: RecordReader<SkinItem> = skinItem.read;
 export const writeSkinItem = skinItem.write;
 export const createSkinItem = skinItem.create;
+export const isSkinItem = skinItem.isInstance;
 export const skinItemToString = skinItem.toText;
 
 export const readSkinCassifiCationItem: RecordReader<SkinCassifiCationItem> = skinCategory.read;

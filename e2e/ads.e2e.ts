@@ -1,0 +1,112 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { doubleControl, expectRoute, launchBrowser, screenshot, simCall, startApp, type AppSession } from './app-harness';
+
+interface SimCall {
+  method: string;
+  args: unknown[] | null;
+}
+
+interface SimEvent {
+  channel: string;
+  message: (string | null)[] | null;
+}
+
+const calls = (page: Page) => simCall<SimCall[]>(page, 'ads', 'callLog');
+const showCount = async (page: Page) => (await calls(page)).filter((call) => call.method === 'show').length;
+const tapTab = (page: Page, index: number) => page.locator(`[data-testid="tab-${index}"]`).click();
+const fullScreenAd = (page: Page) => page.locator('[data-sim-ad]');
+const feedCard = (page: Page) => page.locator('[data-testid="feed-ad-slot"] [data-sim-feed-ad]');
+
+/** The ad start-up has run its last step: from here on the gate decides. */
+async function adsStarted(page: Page): Promise<void> {
+  await expect.poll(async () => (await calls(page)).some((call) => call.method === 'init3'), { timeout: 10_000 }).toBe(true);
+}
+
+/** Starts with consent not required, so no privacy dialog stands in the way. */
+async function start(browser: Browser, member: boolean): Promise<AppSession> {
+  await doubleControl('reset');
+  await doubleControl('config', { app: { isCompliant: '0' } });
+  if (member) await doubleControl('membership', { isTc: 1 });
+  const prefs = member ? { payTaoCanInfo: JSON.stringify({ list: [], is_tc: 1 }) } : undefined;
+  const app = await startApp(browser, { resetDouble: false, prefs });
+  await expectRoute(app.page, '/main');
+  await adsStarted(app.page);
+  return app;
+}
+
+describe('ads in the app', () => {
+  let browser: Browser;
+  let app: AppSession | undefined;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterEach(async () => {
+    await app?.context.close();
+    app = undefined;
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('shows one interstitial on the first visit of 创作, 壁纸 and 我的, none on the second', async () => {
+    app = await start(browser, false);
+    const { page } = app;
+    expect(await showCount(page)).toBe(0);
+    for (const [index, name] of [[1, 'create'], [2, 'wallpaper'], [3, 'mine']] as const) {
+      await tapTab(page, index);
+      await fullScreenAd(page).waitFor({ state: 'visible' });
+      expect(await fullScreenAd(page).getAttribute('data-sim-ad')).toBe('interstitial');
+      expect(await showCount(page)).toBe(index);
+      await screenshot(page, `ads-interstitial-${name}`);
+      await fullScreenAd(page).locator('button').click();
+      await fullScreenAd(page).waitFor({ state: 'detached' });
+    }
+    for (const index of [0, 1, 2, 3]) {
+      await tapTab(page, index);
+      await page.waitForTimeout(300);
+      expect(await fullScreenAd(page).count()).toBe(0);
+    }
+    expect(await showCount(page)).toBe(3);
+    const shows = (await calls(page)).filter((call) => call.method === 'show').map((call) => (call.args as unknown[])[1]);
+    expect(shows).toEqual([['3'], ['3'], ['3']]);
+  });
+
+  it('shows a feed-ad card in the home slot that closes with its close button', async () => {
+    app = await start(browser, false);
+    const { page } = app;
+    await feedCard(page).waitFor({ state: 'visible' });
+    expect(await feedCard(page).innerText()).toContain('广告');
+    const view = page.locator('[data-testid="feed-ad-slot"] [data-testid="feed-ad-view"]');
+    await expect.poll(async () => Math.round((await view.boundingBox())?.height ?? -1)).toBe(150);
+    await feedCard(page).scrollIntoViewIfNeeded();
+    await screenshot(page, 'ads-feed-card');
+
+    await feedCard(page).locator('button[aria-label="关闭广告"]').click();
+    await feedCard(page).waitFor({ state: 'detached' });
+    await expect.poll(async () => Math.round((await view.boundingBox())?.height ?? -1)).toBe(0);
+    const events = await simCall<SimEvent[]>(page, 'ads', 'eventLog');
+    const feedStages = events.filter((event) => event.channel.includes('FeedLumoraListenerApi')).map((event) => event.message?.[2]);
+    expect(feedStages).toEqual(expect.arrayContaining(['1.1', '2.1', '4.1', '3.1']));
+    await screenshot(page, 'ads-feed-closed');
+  });
+
+  it('shows no ad anywhere when the stored package marks a member', async () => {
+    app = await start(browser, true);
+    const { page } = app;
+    for (const index of [1, 2, 3, 0]) {
+      await tapTab(page, index);
+      await page.waitForTimeout(400);
+      expect(await fullScreenAd(page).count()).toBe(0);
+    }
+    await page.waitForTimeout(600);
+    expect(await page.locator('[data-testid="feed-ad-view"], [data-sim-feed-ad]').count()).toBe(0);
+    expect(await showCount(page)).toBe(0);
+    const vipSent = (await calls(page)).filter((call) => call.method === 'updateConfigs')
+      .map((call) => ((call.args as unknown[])[0] as { extras?: { isVip?: boolean } }).extras?.isVip);
+    expect(vipSent.length).toBeGreaterThan(0);
+    expect(vipSent.every((isVip) => isVip === true)).toBe(true);
+    await screenshot(page, 'ads-member-home');
+  });
+});

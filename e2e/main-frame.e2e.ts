@@ -1,0 +1,125 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { doubleControl, expectRoute, launchBrowser, pressBack, readToast, screenshot, simCall, startApp, type AppSession } from './app-harness';
+
+// One session, in order: the tabs, the confirm dialog, and last the exit (after it the app is gone).
+describe('main frame and confirm dialog', () => {
+  let browser: Browser;
+  let app: AppSession;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    await doubleControl('reset');
+    // No consent prompt at start; once the frame shows, no ad fills (below), so none covers it.
+    await doubleControl('config', { app: { isCompliant: '0' } });
+    app = await startApp(browser, { resetDouble: false, prefs: { privacy_status: 'true' } });
+  });
+  afterAll(async () => {
+    await app?.context.close();
+    await browser?.close();
+  });
+
+  const tab = (page: Page, index: number) => page.locator(`[data-tab="${index}"]`);
+  const tapTab = (page: Page, index: number) => page.locator(`[data-testid="tab-${index}"]`).click();
+  const dialog = (page: Page) => page.locator('[data-testid="confirm-dialog"]');
+  const okButton = (page: Page) => page.locator('[data-testid="confirm-ok"]');
+  const stack = (page: Page) => simCall<string[]>(page, 'navigator', 'stack');
+  const exited = (page: Page) => simCall<boolean>(page, 'app', 'exited');
+
+  it('builds a tab page at its first selection and keeps it while other tabs show', async () => {
+    const { page } = app;
+    await expectRoute(page, '/main');
+    await simCall(page, 'ads', 'setFill', 'noFill');
+    await simCall(page, 'ads', 'closeAd');
+    await expect.poll(() => tab(page, 0).locator(':scope > *').count()).toBeGreaterThan(0);
+    expect(await tab(page, 2).locator(':scope > *').count()).toBe(0);
+    // Network pictures come through the file cache: the <img> shows the cached copy's local address.
+    await expect.poll(() => page.evaluate(() => [...document.images]
+      .filter((img) => img.src.startsWith('blob:') && img.complete && img.naturalWidth > 0).length), { timeout: 10_000 }).toBeGreaterThan(0);
+    // For the picture only: give the other pictures a moment to arrive.
+    await page.waitForFunction(() => !document.querySelector('[data-tab="0"] [data-testid="image-placeholder"]'), null, { timeout: 5_000 }).catch(() => undefined);
+    await screenshot(page, 'main-frame-discover');
+
+    await tapTab(page, 2);
+    await tab(page, 2).locator(':scope > *').first().waitFor();
+    expect(await tab(page, 2).isVisible()).toBe(true);
+    expect(await tab(page, 0).isVisible()).toBe(false);
+    // A mark on the built page survives the switch away and back only if the page is kept.
+    await tab(page, 2).evaluate((el) => { (el.firstElementChild as HTMLElement).dataset.probe = 'kept'; });
+    await screenshot(page, 'main-frame-wallpaper');
+
+    await tapTab(page, 0);
+    expect(await tab(page, 0).isVisible()).toBe(true);
+    expect(await tab(page, 2).isVisible()).toBe(false);
+    await tapTab(page, 2);
+    expect(await tab(page, 2).locator(':scope > [data-probe="kept"]').count()).toBe(1);
+    await tapTab(page, 0);
+    expect(await stack(page)).toEqual(['/main']);
+  });
+
+  it('counts the confirm down from （10） to （1）, inert until it turns active', async () => {
+    const { page } = app;
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 1000);
+    await simCall(page, 'dialogs', 'confirm', { countdown: true, sideBySide: true, backAllowed: true });
+    await expect.poll(() => okButton(page).innerText()).toBe('注销（10）');
+    await screenshot(page, 'confirm-dialog-countdown');
+
+    const seen: string[] = [await okButton(page).innerText()];
+    for (let i = 0; i < 9; i++) {
+      await page.clock.runFor(1000);
+      seen.push(await okButton(page).innerText());
+    }
+    expect(seen).toEqual([10, 9, 8, 7, 6, 5, 4, 3, 2, 1].map((n) => `注销（${n}）`));
+
+    await okButton(page).click();
+    expect(await dialog(page).isVisible()).toBe(true);
+    expect(await simCall(page, 'dialogs', 'confirmedCount')).toBe(0);
+
+    await page.clock.runFor(1000);
+    await expect.poll(() => okButton(page).innerText()).toBe('注销');
+    await screenshot(page, 'confirm-dialog-active');
+    await okButton(page).click();
+    await dialog(page).waitFor({ state: 'detached' });
+    expect(await simCall(page, 'dialogs', 'confirmedCount')).toBe(1);
+    await page.clock.resume();
+  });
+
+  it('closes with the back key a dialog that allows it, and not one that does not', async () => {
+    const { page } = app;
+    await simCall(page, 'dialogs', 'confirm', { content: '确定要退出登录吗？', confirmText: '确定', backAllowed: true });
+    await dialog(page).waitFor();
+    await pressBack(page);
+    await dialog(page).waitFor({ state: 'detached' });
+    expect(await stack(page)).toEqual(['/main']);
+
+    await simCall(page, 'dialogs', 'confirm', {
+      content: '我已阅读并同意\n《用户协议》和《隐私协议》', confirmText: '同意并继续', cancelText: '不同意', sideBySide: false, backAllowed: false,
+    });
+    await dialog(page).waitFor();
+    await pressBack(page);
+    await pressBack(page);
+    expect(await dialog(page).isVisible()).toBe(true);
+    expect(await stack(page)).toEqual(['/main', 'confirmDialog']);
+    await screenshot(page, 'confirm-dialog-stacked');
+    await page.getByText('不同意', { exact: true }).click();
+    await dialog(page).waitFor({ state: 'detached' });
+    expect(await simCall(page, 'dialogs', 'confirmedCount')).toBe(1);
+    expect(await exited(page)).toBe(false);
+  });
+
+  it('shows "再按一次退出程序" for presses 1.1 s apart and leaves on a second press within a second', async () => {
+    const { page } = app;
+    await pressBack(page);
+    expect(await readToast(page)).toBe('再按一次退出程序');
+    await screenshot(page, 'main-frame-exit-hint');
+    await page.waitForTimeout(1100);
+    await pressBack(page);
+    expect(await readToast(page)).toBe('再按一次退出程序');
+    expect(await exited(page)).toBe(false);
+    expect(await stack(page)).toEqual(['/main']);
+
+    await pressBack(page);
+    expect(await exited(page)).toBe(true);
+  });
+});

@@ -1,0 +1,157 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { doubleControl, expectRoute, launchBrowser, pressBack, readToast, screenshot, simCall, startApp, type AppSession } from './app-harness';
+
+interface LoggedRequest {
+  params?: Record<string, unknown>;
+}
+
+const cards = (page: Page) => page.locator('[data-testid="skin-home"] [data-testid="skin-card"]');
+const cardIds = (page: Page) => cards(page).evaluateAll((nodes) => nodes.map((node) => (node as HTMLElement).dataset.skinId ?? ''));
+const fullScreenAd = (page: Page, form: 'reward' | 'interstitial') => page.locator(`[data-sim-ad="${form}"]`);
+const appliedSkin = (page: Page) => page.evaluate(() => (window as unknown as { __sim: { keyboard: { appliedSkinUrl: string | null } } }).__sim.keyboard.appliedSkinUrl);
+
+/** An ad shows only once the ad layer has started; before that the gated step goes on at once. */
+async function adIfShown(page: Page, form: 'reward' | 'interstitial', how: 'watch' | 'close'): Promise<boolean> {
+  const ad = fullScreenAd(page, form);
+  try {
+    await ad.waitFor({ state: 'visible', timeout: 1_500 });
+  } catch {
+    return false;
+  }
+  if (how === 'close') await ad.locator('button').click();
+  await ad.waitFor({ state: 'detached', timeout: 15_000 });
+  return true;
+}
+
+async function openSkin(page: Page, index: number): Promise<{ id: string; name: string }> {
+  const card = cards(page).nth(index);
+  const id = (await card.getAttribute('data-skin-id')) ?? '';
+  const name = (await card.locator('.skin-card__name').innerText()).trim();
+  await card.click();
+  await expectRoute(page, '/skinDetails');
+  await adIfShown(page, 'interstitial', 'close');
+  expect((await page.locator('[data-testid="skin-details-name"]').innerText()).trim()).toBe(name);
+  return { id, name };
+}
+
+async function unlock(page: Page): Promise<void> {
+  await page.locator('[data-route="/skinDetails"] [data-testid="skin-unlock"]').click();
+  await adIfShown(page, 'reward', 'watch');
+}
+
+async function grantEverything(page: Page): Promise<void> {
+  await simCall(page, 'phone', 'grant', 'photos');
+  await simCall(page, 'phone', 'grant', 'systemAlertWindow');
+  await simCall(page, 'keyboard', 'setAccessibility', true);
+}
+
+const addSkinLogs = () => doubleControl<LoggedRequest[]>('log', { path: '/keyboard/addSkinLog' });
+
+describe('the skin road: home, detail, reward ad, apply, permission guide', () => {
+  let browser: Browser;
+  let app: AppSession;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    await doubleControl('reset');
+    // No privacy dialog in the way of this road.
+    await doubleControl('config', { app: { isCompliant: '0' } });
+    app = await startApp(browser, { resetDouble: false });
+  });
+  afterAll(async () => {
+    await app?.context.close();
+    await browser?.close();
+  });
+
+  it('shows the featured skins and the recommended categories on "发现"', async () => {
+    const { page } = app;
+    await expectRoute(page, '/main');
+    await expect.poll(() => cards(page).count(), { timeout: 10_000 }).toBe(6);
+    const chips = page.locator('[data-testid="home-category"]');
+    await expect.poll(() => chips.count()).toBeGreaterThanOrEqual(8);
+    const names = await chips.allInnerTexts();
+    expect(names.slice(0, 3)).toEqual(['动态皮肤', '静态皮肤', '游戏']);
+    // A name outside the look table gets no icon.
+    const festival = chips.filter({ hasText: '节日' });
+    expect(await festival.locator('img').count()).toBe(0);
+    expect(await chips.filter({ hasText: '游戏' }).locator('img').count()).toBe(1);
+    await page.waitForTimeout(600);
+    await screenshot(page, 'skin-home');
+  });
+
+  it('exchanges the batch with "换一批"', async () => {
+    const { page } = app;
+    const before = await cardIds(page);
+    await page.locator('[data-testid="home-refresh"]').click();
+    await expect.poll(() => cardIds(page)).not.toEqual(before);
+    expect(await cards(page).count()).toBe(6);
+  });
+
+  it('applies a skin after the reward ad and opens the keyboard test page', async () => {
+    const { page } = app;
+    await grantEverything(page);
+    const skin = await openSkin(page, 1);
+    await page.waitForTimeout(400);
+    await screenshot(page, 'skin-details');
+    const logsBefore = (await addSkinLogs()).length;
+    await unlock(page);
+    expect(await readToast(page)).toBe('皮肤设置成功');
+    await expectRoute(page, '/keyboardEffect');
+    expect(await appliedSkin(page)).toMatch(new RegExp(`/skin/${skin.id}\\.png$`));
+    await expect.poll(async () => (await addSkinLogs()).length).toBe(logsBefore + 1);
+    expect((await addSkinLogs()).at(-1)?.params?.skin_id).toBe(skin.id);
+    await page.locator('[data-testid="keyboard-effect-field"]').fill('你好');
+    await screenshot(page, 'keyboard-effect');
+  });
+
+  it('sends a user without the accessibility service to "/systemSetting", and applies once it is granted there', async () => {
+    const { page } = app;
+    await pressBack(page);
+    await pressBack(page);
+    await expectRoute(page, '/main');
+    await simCall(page, 'keyboard', 'setAccessibility', false);
+    await simCall(page, 'phone', 'setDevice', { brand: 'vivo', manufacturer: 'vivo', model: 'X100' });
+    const applied = await appliedSkin(page);
+    const skin = await openSkin(page, 2);
+
+    await unlock(page);
+    await expectRoute(page, '/systemSetting');
+    expect(await appliedSkin(page)).toBe(applied);
+    expect(await page.locator('.van-toast:visible').count()).toBe(0);
+
+    const switchOf = (row: string) => page.locator(`[data-testid="guide-switch-${row}"]`);
+    await expect.poll(() => switchOf('overlay').getAttribute('data-on')).toBe('true');
+    await expect.poll(() => switchOf('pictures').getAttribute('data-on')).toBe('true');
+    expect(await switchOf('accessibility').getAttribute('data-on')).toBe('false');
+    await expect.poll(() => page.locator('[data-testid="guide-vivo"]').isVisible()).toBe(true);
+    await page.waitForTimeout(300);
+    await screenshot(page, 'permission-guide');
+
+    // The user turns the service on in the phone's settings and comes back to the app.
+    await switchOf('accessibility').click();
+    expect(await simCall<string[]>(page, 'phone', 'log')).toContain('intent android.settings.ACCESSIBILITY_SETTINGS');
+    await simCall(page, 'keyboard', 'setAccessibility', true);
+    await simCall(page, 'app', 'resume');
+    await expect.poll(() => switchOf('accessibility').getAttribute('data-on')).toBe('true');
+    await screenshot(page, 'permission-guide-granted');
+
+    await pressBack(page);
+    await expectRoute(page, '/skinDetails');
+    await unlock(page);
+    expect(await readToast(page)).toBe('皮肤设置成功');
+    await expectRoute(page, '/keyboardEffect');
+    expect(await appliedSkin(page)).toMatch(new RegExp(`/skin/${skin.id}\\.png$`));
+  });
+
+  it('stays on the detail page with a failure toast when the keyboard refuses the skin', async () => {
+    const { page } = app;
+    await pressBack(page);
+    await expectRoute(page, '/skinDetails');
+    await simCall(page, 'keyboard', 'setAnswer', 'setKeyboardSkin', false);
+    await unlock(page);
+    expect(await readToast(page)).toBe('皮肤设置失败，请稍后重试');
+    await page.waitForTimeout(300);
+    expect(await simCall<string[]>(page, 'navigator', 'stack')).toEqual(['/main', '/skinDetails']);
+  });
+});

@@ -1,0 +1,128 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent } from 'vue';
+import type { PrivacyDialogCallback } from '../ads/ad-startup';
+import { BrowserAppShell } from '../platform/app-shell';
+import { appConfig } from './app-config';
+import { AppEnvironment } from './app-environment';
+import { AppPrefs } from './app-prefs';
+import { EventBus } from './event-bus';
+import { MemoryKeyValueStore } from './key-value-store';
+import { Navigator } from './navigator';
+import { PrefKeys } from './prefs';
+import { Registry } from './registry';
+import { SplashController, type SplashDeps } from './splash-controller';
+
+const Page = defineComponent({ render: () => null });
+
+async function splash(overrides: Partial<SplashDeps> = {}) {
+  const steps: string[] = [];
+  const store = new MemoryKeyValueStore();
+  const prefs = new AppPrefs(() => {});
+  await prefs.open(store);
+  const navigator = new Navigator((path) => ({ path, view: Page }), new Registry(() => {}), new BrowserAppShell());
+  const errors: string[] = [];
+  let privacyCallback: PrivacyDialogCallback | undefined;
+  const deps: SplashDeps = {
+    versionName: async () => { steps.push('version'); return '2.4.0'; },
+    initAds: async (_info, _slots, onShow) => {
+      privacyCallback = onShow;
+      steps.push('initAds');
+      return false;
+    },
+    businessId: async () => { steps.push('businessId'); return 'biz-4242'; },
+    showPrivacyDialog: async () => true,
+    sendAgreement: async () => true,
+    connectRequestParams: () => void steps.push('requestParams'),
+    navigator: () => navigator,
+    logError: (message) => void errors.push(message),
+    ...overrides,
+  };
+  const controller = new SplashController(deps, prefs, new EventBus());
+  return { controller, steps, store, prefs, navigator, errors, privacyCallback: () => privacyCallback! };
+}
+
+beforeEach(() => {
+  AppEnvironment.create();
+});
+
+describe('SplashController', () => {
+  it('awaits the ad start-up, then shows the business id, then replaces the stack by the main frame', async () => {
+    const initAds = vi.fn<SplashDeps['initAds']>(async () => true);
+    const s = await splash({ initAds });
+    await s.controller.startSequence();
+    expect(s.steps).toEqual(['requestParams', 'version', 'businessId']);
+    expect(s.controller.businessId.value).toBe('biz-4242');
+    expect(s.navigator.stack.map((e) => e.name)).toEqual(['/main']);
+
+    const [info, slots, , options] = initAds.mock.calls[0];
+    expect({ ...info }).toEqual({ appClient: '100006', appName: '霓蝶', projectId: '90', version: '2.4.0', channel: '004' });
+    expect(slots).toMatchObject({ appId: appConfig.adAppId, splashAdId: appConfig.adSplashId, feedAdId: appConfig.adFeedId, insertAdId: appConfig.adInterstitialId, rewardAdId: appConfig.adRewardId });
+    expect(slots.fullAdId).toBeUndefined();
+    expect(options).toEqual({ analyticsKey: appConfig.analyticsKey, isProd: true });
+  });
+
+  it.each<[string, Partial<SplashDeps>]>([
+    ['the ad start-up fails', { initAds: async () => { throw new Error('channel-error'); } }],
+    ['the version cannot be read', { versionName: async () => { throw new Error('no package info'); } }],
+    ['the business id cannot be read', { businessId: async () => { throw new Error('bridge gone'); } }],
+  ])('goes on to the main frame without ads when %s', async (_, overrides) => {
+    const s = await splash(overrides);
+    await s.controller.startSequence();
+    expect(s.navigator.stack.map((e) => e.name)).toEqual(['/main']);
+    expect(s.errors).toHaveLength(1);
+  });
+
+  it('keeps the splash page until the ad start-up answers', async () => {
+    let answer!: (value: boolean) => void;
+    const s = await splash({ initAds: () => new Promise((resolve) => (answer = resolve)) });
+    const sequence = s.controller.startSequence();
+    await Promise.resolve();
+    expect(s.navigator.stack).toHaveLength(0);
+    answer(false);
+    await sequence;
+    expect(s.navigator.stack.map((e) => e.name)).toEqual(['/main']);
+  });
+
+  it('shows the business id and stores it before asking, then tells the bridge of the acceptance', async () => {
+    const sendAgreement = vi.fn(async () => true);
+    let storedWhenShown: string | undefined;
+    const s = await splash({
+      sendAgreement,
+      showPrivacyDialog: async (onResult) => {
+        storedWhenShown = s.prefs.readBusinessId();
+        expect(sendAgreement).not.toHaveBeenCalled();
+        onResult(true);
+        return true;
+      },
+    });
+    expect(await s.controller.onShowPrivacyDialogIfNeeded('biz-77')).toBe(true);
+    expect(storedWhenShown).toBe('biz-77');
+    expect(s.store.entries.get(PrefKeys.businessId)).toBe('biz-77');
+    expect(s.controller.businessId.value).toBe('biz-77');
+    expect(sendAgreement).toHaveBeenCalledTimes(1);
+  });
+
+  it('answers false without telling the bridge when the dialog closes without acceptance', async () => {
+    const sendAgreement = vi.fn(async () => true);
+    const s = await splash({ sendAgreement, showPrivacyDialog: async () => undefined });
+    expect(await s.controller.onShowPrivacyDialogIfNeeded('')).toBe(false);
+    expect(sendAgreement).not.toHaveBeenCalled();
+  });
+
+  it('is not held up by a failing agreement call', async () => {
+    const s = await splash({
+      sendAgreement: async () => { throw new Error('null-error'); },
+      showPrivacyDialog: async (onResult) => { onResult(true); return true; },
+    });
+    expect(await s.controller.onShowPrivacyDialogIfNeeded('biz-77')).toBe(true);
+    await Promise.resolve();
+    expect(s.errors).toEqual(['setAgreement failed:']);
+  });
+
+  it('hands the ad start-up its own privacy callback', async () => {
+    const s = await splash({ showPrivacyDialog: async () => true });
+    await s.controller.startSequence();
+    expect(await s.privacyCallback()('biz-9')).toBe(true);
+    expect(s.controller.businessId.value).toBe('biz-9');
+  });
+});

@@ -1,0 +1,127 @@
+import { shallowRef } from 'vue';
+import { BasePageController } from '../app/base-page-controller';
+import { AppEvents } from '../app/event-bus';
+import type { DeviceInfoSource } from '../platform/device-info';
+import type { ApiService } from '../service/api-service';
+import { isVideoWallPaper, type WallPaperItem } from '../service/records/wallpaper-records';
+import type { VideoPlayer, VideoPlayerFactory } from './network-video-player';
+import type { WallpaperOverlay } from './wallpaper-overlay';
+import { wallpaperRecorder, type WallpaperRecordApi, type WallpaperRecorder } from './wallpaper-record';
+
+export const VIDEO_FAILED_TEXT = '壁纸加载失败';
+
+/** What the download and set-as actions read from the page. */
+export interface WallpaperActionContext {
+  item: WallPaperItem;
+  isVideo: () => boolean;
+  mayRestartOnSet: () => boolean;
+  record: WallpaperRecorder;
+}
+
+export interface WallpaperDetailDeps {
+  api: () => Pick<ApiService, 'updateWallCollect'> & WallpaperRecordApi;
+  showInterstitialAd: () => void;
+  runAfterRewardAd: (action: () => void) => void;
+  device: () => DeviceInfoSource;
+  videoPlayer: VideoPlayerFactory;
+  /** Leaves this detail page (and only it). */
+  leave: () => void;
+  overlay: WallpaperOverlay;
+  downloadFlow: (context: WallpaperActionContext) => { downloadToAlbum(): Promise<void> };
+  setAsFlow: (context: WallpaperActionContext) => { setAsWallpaper(): Promise<void> };
+  debugPrint: (line: string) => void;
+}
+
+/** The release text as a whole number of 12 or more; "8.1.0" is no whole number. */
+export function mayRestartOnRelease(release: string | undefined): boolean {
+  if (release === undefined || !/^\s*[+-]?\d+\s*$/.test(release)) return false;
+  return Number.parseInt(release, 10) >= 12;
+}
+
+/** One wallpaper full screen: its picture or looping video, favourite, set as wallpaper, download. */
+export class WallpaperDetailController extends BasePageController {
+  readonly isCollected = shallowRef(false);
+  readonly isVideoWallpaper = shallowRef(false);
+  readonly videoPlayer = shallowRef<VideoPlayer | undefined>(undefined);
+  mayRestartOnSet = false;
+
+  private readonly context: WallpaperActionContext;
+  // Built at the first tap: they reach for the phone's storage, album and wallpaper facilities.
+  private download: { downloadToAlbum(): Promise<void> } | undefined;
+  private setAs: { setAsWallpaper(): Promise<void> } | undefined;
+
+  constructor(readonly item: WallPaperItem, private readonly deps: WallpaperDetailDeps, ...base: ConstructorParameters<typeof BasePageController>) {
+    super(...base);
+    this.context = {
+      item,
+      isVideo: () => this.isVideoWallpaper.value,
+      mayRestartOnSet: () => this.mayRestartOnSet,
+      record: wallpaperRecorder(item, deps.api, deps.debugPrint),
+    };
+  }
+
+  override initialise(): void {
+    super.initialise();
+    this.deps.showInterstitialAd();
+    this.isCollected.value = this.item.isCollect === 1;
+    if (isVideoWallPaper(this.item)) this.startVideoPlayer();
+    void this.readAndroidRelease();
+  }
+
+  startVideoPlayer(): void {
+    const player = this.deps.videoPlayer(this.item.videoUrl);
+    player.setLooping(true);
+    this.videoPlayer.value = player;
+    player.initialise()
+      .then(() => player.play())
+      .catch((error: unknown) => this.deps.debugPrint(String(error)));
+    let left = false;
+    player.addListener(() => {
+      if (left || player.errorDescription.value === undefined || this.isClosed) return;
+      left = true;
+      this.deps.leave();
+      this.deps.overlay.errorToast(VIDEO_FAILED_TEXT);
+    });
+    this.onClose(() => player.dispose());
+    this.isVideoWallpaper.value = true;
+  }
+
+  /** "收藏": one request adds or removes; the page flips its own mark on every 200 answer. */
+  async toggleFavourite(): Promise<void> {
+    try {
+      const answer = await this.deps.api().updateWallCollect({ id: this.item.id, trends: isVideoWallPaper(this.item) ? 'video' : 'wallpaper' });
+      if (answer.code !== 200) return;
+      this.bus.publish(AppEvents.refreshWallPaperCollect);
+      this.isCollected.value = !this.isCollected.value;
+      this.item.isCollect = this.isCollected.value ? 1 : 0;
+      this.deps.overlay.toast(this.isCollected.value ? '收藏成功' : '取消收藏');
+    } catch (error) {
+      this.deps.debugPrint(String(error));
+    }
+  }
+
+  /** "设为壁纸": after the reward ad, or at once when no ad may show. */
+  onSetAsWallpaperTap(): void {
+    this.deps.runAfterRewardAd(() => {
+      if (this.isClosed) return;
+      this.setAs ??= this.deps.setAsFlow(this.context);
+      void this.setAs.setAsWallpaper();
+    });
+  }
+
+  /** "下载": no ad before it. */
+  onDownloadTap(): Promise<void> {
+    this.download ??= this.deps.downloadFlow(this.context);
+    return this.download.downloadToAlbum();
+  }
+
+  private async readAndroidRelease(): Promise<void> {
+    try {
+      const { release } = await this.deps.device().read();
+      this.deps.debugPrint(`安卓版本: ${release ?? ''}`);
+      this.mayRestartOnSet = mayRestartOnRelease(release);
+    } catch (error) {
+      this.deps.debugPrint(String(error));
+    }
+  }
+}

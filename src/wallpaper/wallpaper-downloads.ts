@@ -1,0 +1,90 @@
+import type { ExternalStorage } from '../platform/external-storage';
+import type { DownloadSourceIndex } from './download-source-index';
+import { alternativeFileName, pathInFolder, wallpaperFileName } from './wallpaper-file-name';
+
+/** Gives up looking for a free name after this many tries. */
+const MAX_NAME_ATTEMPTS = 50;
+
+export type FractionListener = (fraction: number) => void;
+
+/** What `ensureFile` found: the file in place, another tap's download of it still running, or no folder. */
+export type EnsuredFile =
+  | { readonly kind: 'present'; readonly path: string; readonly downloaded: boolean }
+  | { readonly kind: 'busy' }
+  | { readonly kind: 'noStorage' };
+
+export class IncompleteDownloadError extends Error {
+  constructor(received: number, total: number) {
+    super(`Download ended after ${received} of ${total} bytes`);
+    this.name = 'IncompleteDownloadError';
+  }
+}
+
+/**
+ * The wallpaper files kept in the external storage folder. Each file belongs to the URL it came
+ * from: a name taken by another wallpaper's file gets an alternative, and one file has one writer.
+ */
+export class WallpaperDownloads {
+  /** Paths being written, with the URL each is written from. */
+  private readonly writing = new Map<string, string>();
+  private naming: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly storage: ExternalStorage, private readonly sources: DownloadSourceIndex) {}
+
+  /** The local file of `url`, downloading it first (with progress from 0 to 1) when it is missing. */
+  async ensureFile(url: string, onProgress: FractionListener): Promise<EnsuredFile> {
+    const claim = await this.serialised(() => this.claim(url));
+    if (claim.kind !== 'download') return claim;
+    const { path, name } = claim;
+    try {
+      await this.download(url, path, onProgress);
+      await this.sources.record(name, url);
+    } catch (error) {
+      await this.storage.remove(path).catch(() => undefined);
+      throw error;
+    } finally {
+      this.writing.delete(path);
+    }
+    return { kind: 'present', path, downloaded: true };
+  }
+
+  private async claim(url: string): Promise<EnsuredFile | { kind: 'download'; path: string; name: string }> {
+    const folder = await this.storage.directory();
+    if (!folder) return { kind: 'noStorage' };
+    const first = wallpaperFileName(url);
+    for (let attempt = 0; attempt < MAX_NAME_ATTEMPTS; attempt++) {
+      const name = attempt === 0 ? first : alternativeFileName(first, url, attempt);
+      const path = pathInFolder(folder, name);
+      const writer = this.writing.get(path);
+      if (writer === url) return { kind: 'busy' };
+      if (writer !== undefined) continue;
+      const source = await this.sources.sourceOf(name);
+      const exists = await this.storage.exists(path);
+      if (source === url && exists) return { kind: 'present', path, downloaded: false };
+      // A file of another wallpaper, or one this app did not record, keeps its name.
+      if ((source !== undefined && source !== url) || (source === undefined && exists)) continue;
+      this.writing.set(path, url);
+      return { kind: 'download', path, name };
+    }
+    throw new Error('No free file name for the wallpaper');
+  }
+
+  private async download(url: string, path: string, onProgress: FractionListener): Promise<void> {
+    let received = 0;
+    let total = -1;
+    await this.storage.download(url, path, (bytes, size) => {
+      received = bytes;
+      total = size;
+      onProgress(size === -1 ? 1 : bytes / size);
+    });
+    // A transfer that ends short of the size it announced was cut off.
+    if (total > 0 && received !== total) throw new IncompleteDownloadError(received, total);
+  }
+
+  /** Name choice and claim run one at a time, so two URLs never claim one free name together. */
+  private serialised<T>(work: () => Promise<T>): Promise<T> {
+    const run = this.naming.then(work, work);
+    this.naming = run.catch(() => undefined);
+    return run;
+  }
+}
