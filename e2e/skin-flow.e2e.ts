@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { doubleControl, expectRoute, launchBrowser, pressBack, readToast, screenshot, simCall, startApp, type AppSession } from './app-harness';
+import { doubleControl, expectRoute, launchBrowser, pressBack, screenshot, simCall, startApp, type AppSession } from './app-harness';
 
 interface LoggedRequest {
   params?: Record<string, unknown>;
@@ -40,6 +40,33 @@ async function unlock(page: Page): Promise<void> {
   await adIfShown(page, 'reward', 'watch');
 }
 
+/**
+ * Records the text of every toast as it appears. A toast can be short-lived here: the answer of the
+ * use record, sent as the skin is applied, dismisses whatever the overlay shows.
+ */
+async function recordToasts(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { __toasts: string[] }).__toasts = seen;
+    const shown = new WeakSet<Element>();
+    const check = (element: Element) => {
+      const visible = element instanceof HTMLElement && element.style.display !== 'none';
+      if (visible && !shown.has(element)) seen.push((element as HTMLElement).innerText.trim());
+      if (visible) shown.add(element);
+      else shown.delete(element);
+    };
+    new MutationObserver(() => document.querySelectorAll('.van-toast').forEach(check))
+      .observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] });
+  });
+}
+
+async function nextToast(page: Page): Promise<string> {
+  const seen = () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts.splice(0));
+  let texts: string[] = [];
+  await expect.poll(async () => (texts = [...texts, ...(await seen())]).length, { timeout: 5_000 }).toBeGreaterThan(0);
+  return texts[0];
+}
+
 async function grantEverything(page: Page): Promise<void> {
   await simCall(page, 'phone', 'grant', 'photos');
   await simCall(page, 'phone', 'grant', 'systemAlertWindow');
@@ -67,6 +94,7 @@ describe('the skin road: home, detail, reward ad, apply, permission guide', () =
   it('shows the featured skins and the recommended categories on "发现"', async () => {
     const { page } = app;
     await expectRoute(page, '/main');
+    await recordToasts(page);
     await expect.poll(() => cards(page).count(), { timeout: 10_000 }).toBe(6);
     const chips = page.locator('[data-testid="home-category"]');
     await expect.poll(() => chips.count()).toBeGreaterThanOrEqual(8);
@@ -96,7 +124,7 @@ describe('the skin road: home, detail, reward ad, apply, permission guide', () =
     await screenshot(page, 'skin-details');
     const logsBefore = (await addSkinLogs()).length;
     await unlock(page);
-    expect(await readToast(page)).toBe('皮肤设置成功');
+    expect(await nextToast(page)).toBe('皮肤设置成功');
     await expectRoute(page, '/keyboardEffect');
     expect(await appliedSkin(page)).toMatch(new RegExp(`/skin/${skin.id}\\.png$`));
     await expect.poll(async () => (await addSkinLogs()).length).toBe(logsBefore + 1);
@@ -118,7 +146,7 @@ describe('the skin road: home, detail, reward ad, apply, permission guide', () =
     await unlock(page);
     await expectRoute(page, '/systemSetting');
     expect(await appliedSkin(page)).toBe(applied);
-    expect(await page.locator('.van-toast:visible').count()).toBe(0);
+    expect(await page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)).toEqual([]);
 
     const switchOf = (row: string) => page.locator(`[data-testid="guide-switch-${row}"]`);
     await expect.poll(() => switchOf('overlay').getAttribute('data-on')).toBe('true');
@@ -139,7 +167,7 @@ describe('the skin road: home, detail, reward ad, apply, permission guide', () =
     await pressBack(page);
     await expectRoute(page, '/skinDetails');
     await unlock(page);
-    expect(await readToast(page)).toBe('皮肤设置成功');
+    expect(await nextToast(page)).toBe('皮肤设置成功');
     await expectRoute(page, '/keyboardEffect');
     expect(await appliedSkin(page)).toMatch(new RegExp(`/skin/${skin.id}\\.png$`));
   });
@@ -150,7 +178,7 @@ describe('the skin road: home, detail, reward ad, apply, permission guide', () =
     await expectRoute(page, '/skinDetails');
     await simCall(page, 'keyboard', 'setAnswer', 'setKeyboardSkin', false);
     await unlock(page);
-    expect(await readToast(page)).toBe('皮肤设置失败，请稍后重试');
+    expect(await nextToast(page)).toBe('皮肤设置失败，请稍后重试');
     await page.waitForTimeout(300);
     expect(await simCall<string[]>(page, 'navigator', 'stack')).toEqual(['/main', '/skinDetails']);
   });

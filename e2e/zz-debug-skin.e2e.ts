@@ -15,7 +15,13 @@ describe('debug', () => {
     await simCall(page, 'phone', 'grant', 'systemAlertWindow');
     await simCall(page, 'keyboard', 'setAccessibility', true);
     await page.locator('[data-testid="skin-card"]').nth(1).click();
-    await page.waitForTimeout(4000);
+    for (let i = 0; i < 5; i++) {
+      await page.waitForTimeout(500);
+      console.log('open', i, await page.evaluate(() => document.querySelector('[data-sim-ad]')?.getAttribute('data-sim-ad') ?? null));
+    }
+    await page.locator('[data-sim-ad] button').click();
+    await page.waitForTimeout(300);
+    console.log('after close', await page.evaluate(() => document.querySelector('[data-sim-ad]')?.getAttribute('data-sim-ad') ?? null));
     await page.locator('[data-testid="skin-unlock"]').click();
     for (let i = 0; i < 9; i++) {
       await page.waitForTimeout(1000);

@@ -300,12 +300,12 @@ describe('AdManager view events', () => {
 describe('AdManager reports', () => {
   it('logs the report, merges present parameters over the base and says whether the service accepted it', async () => {
     const b = bridge(async () => ({ code: 200, msg: 'done' }));
-    const accepted = await b.manager.handleReport(ReportEvent.launchApp, new Map([['oaid', 'mine'], ['totalCpm', '0'], ['gone', undefined]]));
+    const accepted = await b.manager.handleReport(ReportEvent.launchApp, new Map([['oaid', 'oaid-7f3a9c'], ['totalCpm', '0'], ['gone', undefined]]));
     expect(accepted).toBe(true);
-    expect(b.reports).toEqual([{ event: ReportEvent.launchApp, body: expect.objectContaining({ oaid: 'mine', totalCpm: '0', c: b.ads.deviceCode }) }]);
+    expect(b.reports).toEqual([{ event: ReportEvent.launchApp, body: expect.objectContaining({ oaid: 'oaid-7f3a9c', totalCpm: '0', c: b.ads.deviceCode }) }]);
     expect(b.reports[0].body).not.toHaveProperty('gone');
     expect(b.lines).toEqual([
-      'debug _handleReport event:launchApp params:{oaid: mine, totalCpm: 0, gone: null}',
+      'debug _handleReport event:launchApp params:{oaid: oa*******9c, totalCpm: 0, gone: null}',
       'debug report launchApp success:true msg:done',
     ]);
   });

@@ -1,5 +1,6 @@
 // The app's single counterpart of the ad bridge: host operations, guarded reads, events and reports.
 
+import { maskSecret } from '../app/pretty-printer';
 import { SwitchableLogger } from '../app/switchable-logger';
 import type { BinaryMessenger } from '../platform/binary-messenger';
 import { platformMessenger } from '../platform/sim/sim-messenger';
@@ -285,7 +286,7 @@ export class AdManager {
    * answers whether the service accepted it. A failing `getBaseParams` fails the returned promise.
    */
   async handleReport(event: ReportEvent, params: ReadonlyMap<string, string | undefined>): Promise<boolean> {
-    this.log.debug(`_handleReport event:${event} params:${mapText(params)}`);
+    this.log.debug(`_handleReport event:${event} params:${mapText(maskedIdentifiers(params))}`);
     const body = new Map(await this.hostApi.getBaseParams(false, event));
     for (const [key, value] of params) {
       if (value !== undefined) body.set(key, value);
@@ -337,4 +338,11 @@ export class AdManager {
 /** The process-wide ad manager, created on first use. */
 export function adManager(): AdManager {
   return AdManager.instance;
+}
+
+// Device identifiers never reach the log in clear.
+const identifierKeys = new Set(['oaid', 'businessId']);
+
+function maskedIdentifiers(params: ReadonlyMap<string, string | undefined>): ReadonlyMap<string, string | undefined> {
+  return new Map([...params].map(([key, value]) => [key, value !== undefined && identifierKeys.has(key) ? maskSecret(value) : value]));
 }

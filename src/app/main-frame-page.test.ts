@@ -3,10 +3,23 @@ import { flushPromises } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { adHelper, AdsNotAllowedHelper, installAdHelper } from '../ads/ad-helper';
-import { findRoute } from './app-routes';
+import { bindMainFrame } from './main-frame-bindings';
 import { MainFrameController } from './main-frame-controller';
+import MainFramePage from './main-frame-page.vue';
 import { registry } from './registry';
 import { mountTestApp } from './test-app-harness';
+
+// Plain tab pages stand in for the real ones, which load from the services.
+vi.mock('./main-frame-tabs', async (importOriginal) => {
+  const original = await importOriginal<typeof import('./main-frame-tabs')>();
+  const { defineComponent, h } = await import('vue');
+  const tabs = original.mainTabs.map((tab) => ({
+    ...tab,
+    view: defineComponent({ setup: () => () => h('p', { 'data-testid': 'tab-placeholder' }, tab.label) }),
+    controller: undefined,
+  }));
+  return { ...original, mainTabs: tabs };
+});
 
 class CountingAdHelper extends AdsNotAllowedHelper {
   interstitials = 0;
@@ -23,7 +36,7 @@ const defaultHelper = adHelper();
 beforeEach(async () => {
   ads = new CountingAdHelper();
   installAdHelper(ads);
-  app = mountTestApp([findRoute('/main')!]);
+  app = mountTestApp([{ path: '/main', view: MainFramePage, bindings: bindMainFrame }]);
   void app.navigator.offAllNamed('/main');
   await nextTick();
 });
