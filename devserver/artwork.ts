@@ -1,7 +1,7 @@
 import { encodePng, type Rgb } from './png-writer.ts';
 
 /** What a generated picture looks like: its size and the colours it is drawn from. */
-export interface ArtworkSpec {
+export interface ArtworkShape {
   width: number;
   height: number;
   /** Start hue in degrees; the gradient turns a further 40 to 100 degrees. */
@@ -31,8 +31,8 @@ function seededRandom(seed: number): () => number {
 }
 
 /** A diagonal two-hue gradient with a few soft light spots. */
-export function gradientPng(spec: ArtworkSpec): Buffer {
-  const { width, height, hue, seed } = spec;
+export function gradientPng(shape: ArtworkShape): Buffer {
+  const { width, height, hue, seed } = shape;
   const random = seededRandom(seed);
   const turn = 40 + random() * 60;
   const from = hslToRgb(hue, 0.75, 0.6);

@@ -106,6 +106,10 @@ describe('the skin road: home, detail, reward ad, apply, permission guide', () =
     expect(await chips.filter({ hasText: '游戏' }).locator('img').count()).toBe(1);
     await page.waitForTimeout(600);
     await screenshot(page, 'skin-home');
+    await page.locator('.skin-home__scroll').evaluate((scroll) => scroll.scrollTo(0, scroll.scrollHeight));
+    await page.waitForTimeout(300);
+    await screenshot(page, 'skin-home-categories');
+    await page.locator('.skin-home__scroll').evaluate((scroll) => scroll.scrollTo(0, 0));
   });
 
   it('exchanges the batch with "换一批"', async () => {

@@ -1,6 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { doubleControl, expectRoute, launchBrowser, pressBack, readToast, screenshot, simCall, startApp, type AppSession } from './app-harness';
+import { doubleControl, expectRoute, launchBrowser, pressBack, screenshot, simCall, startApp, type AppSession } from './app-harness';
 
 interface LoggedRequest {
   params?: Record<string, unknown>;
@@ -34,6 +34,11 @@ async function adIfShown(page: Page, form: 'reward' | 'interstitial', how: 'watc
 /** Waits until the toast shows `text` (a progress toast may stand before it). */
 async function toastShows(page: Page, text: string, timeout = 10_000): Promise<void> {
   await expect.poll(() => page.locator('.van-toast:visible').allInnerTexts().then((texts) => texts.map((t) => t.trim())), { timeout }).toContain(text);
+}
+
+/** Waits until the first `count` images have drawn (they come through the file cache). */
+async function imagesShown(images: Locator, count: number): Promise<void> {
+  await expect.poll(() => images.evaluateAll((nodes, n) => nodes.slice(0, n).filter((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0).length, count), { timeout: 10_000 }).toBe(count);
 }
 
 async function scrollListToEnd(page: Page, kind: 'static' | 'video'): Promise<void> {
@@ -75,7 +80,7 @@ describe('wallpapers: tab, lists, detail, favourites, download, set as wallpaper
     expect(boxes[0].top).toBe(boxes[2].top);
     expect(boxes[3].top).toBeGreaterThan(boxes[0].top);
     expect(Math.round(boxes[0].height)).toBe(160);
-    await page.waitForTimeout(400);
+    await imagesShown(cards(page, 'static').locator('img'), 6);
     await screenshot(page, 'wallpaper-tab-static');
   });
 
@@ -110,7 +115,7 @@ describe('wallpapers: tab, lists, detail, favourites, download, set as wallpaper
     await expect.poll(() => cards(page, 'video').count(), { timeout: 10_000 }).toBe(14);
     const [entry] = (await logOf('/wallpaper/videolist')).slice(-1);
     expect(entry.params).toMatchObject({ page: '1', video_class_id: '13' });
-    await page.waitForTimeout(700);
+    await imagesShown(cards(page, 'video').locator('img'), 6);
     await screenshot(page, 'wallpaper-tab-video');
   });
 
@@ -129,11 +134,11 @@ describe('wallpapers: tab, lists, detail, favourites, download, set as wallpaper
     const { page } = app;
     const collect = detail(page).locator('[data-testid="wallpaper-collect"]');
     await collect.click();
-    expect(await readToast(page)).toBe('收藏成功');
+    await toastShows(page, '收藏成功');
     expect(await collect.locator('[data-collected]').getAttribute('data-collected')).toBe('true');
-    await page.waitForTimeout(2_100);
+    await screenshot(page, 'wallpaper-detail-collected');
     await collect.click();
-    expect(await readToast(page)).toBe('取消收藏');
+    await toastShows(page, '取消收藏');
     expect(await collect.locator('[data-collected]').getAttribute('data-collected')).toBe('false');
     expect((await logOf('/wallpaper/updateWallCollect')).map((e) => e.params?.trends)).toEqual(['video', 'video']);
   });
@@ -182,6 +187,7 @@ describe('wallpapers: tab, lists, detail, favourites, download, set as wallpaper
     await pressBack(page);
     await expectRoute(page, '/main');
     await page.locator('[data-testid="wallpaper-tab-0"]').click();
+    await list(page, 'static').locator('.wallpaper-list__area').evaluate((area) => area.scrollTo({ top: 300 }));
     await openCard(page, 'static', 4);
     await detail(page).locator('[data-testid="wallpaper-picture"] img').waitFor({ state: 'visible' });
     await page.waitForTimeout(400);
@@ -227,7 +233,8 @@ describe('wallpapers: tab, lists, detail, favourites, download, set as wallpaper
     const download = detail(page).locator('[data-testid="wallpaper-download"]');
     await download.click();
     await toastShows(page, '下载失败');
-    expect(await page.locator('.wallpaper-progress:visible').count()).toBe(0);
+    // The progress ring goes (it fades out as the toast comes).
+    await expect.poll(() => page.locator('.wallpaper-progress:visible').count(), { timeout: 2_000 }).toBe(0);
     expect((await simCall<string[]>(page, 'files', 'fileNames')).filter((name) => name.endsWith('.png'))).toEqual([]);
 
     await page.waitForTimeout(2_100);
@@ -241,5 +248,13 @@ describe('wallpapers: tab, lists, detail, favourites, download, set as wallpaper
     expect(pictureDownloads).toHaveLength(2);
     const album = await simCall<string[]>(page, 'files', 'albumFiles');
     expect(album[album.length - 1]).toMatch(/\/\d+\.png$/);
+  });
+
+  it('comes back to the list where it was left', async () => {
+    const { page } = app;
+    await pressBack(page);
+    await expectRoute(page, '/main');
+    const top = await list(page, 'static').locator('.wallpaper-list__area').evaluate((area) => area.scrollTop);
+    expect(top).toBe(300);
   });
 });

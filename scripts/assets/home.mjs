@@ -38,21 +38,23 @@ function selectMark(selected) {
 export default {
   // Key outlines laid over a skin picture so it reads as a keyboard background; transparent elsewhere.
   'home/keyboard_bg.png': [600, 360, `
-    const rows = [[10, 0], [10, 0.5], [9, 1.0]];
+    const rows = [[10], [10], [9]];
     const gap = 10, top = 26, keyH = 62, keyW = (w - gap * 11) / 10;
     ctx.lineWidth = 2;
     const key = (x, y, kw) => {
       ctx.fillStyle = 'rgba(255,255,255,0.30)'; ctx.strokeStyle = 'rgba(255,255,255,0.75)';
       ctx.beginPath(); ctx.roundRect(x, y, kw, keyH, 10); ctx.fill(); ctx.stroke();
     };
-    rows.forEach(([count, shift], r) => {
+    const side = keyW * 1.45;
+    rows.forEach(([count], r) => {
       const y = top + r * (keyH + 16);
-      const start = gap + shift * (keyW + gap) / 2 + (r === 2 ? keyW * 0.55 : 0);
       const n = r === 2 ? 7 : count - (r === 1 ? 1 : 0);
+      // Each row of letters is centred; the third leaves room for the shift and delete keys.
+      const start = (w - (n * keyW + (n - 1) * gap)) / 2;
       for (let i = 0; i < n; i++) key(start + i * (keyW + gap), y, keyW);
     });
     const y3 = top + 2 * (keyH + 16);
-    key(gap, y3, keyW * 1.45); key(w - gap - keyW * 1.45, y3, keyW * 1.45);
+    key(gap, y3, side); key(w - gap - side, y3, side);
     const y4 = top + 3 * (keyH + 16);
     key(gap, y4, keyW * 1.45); key(gap * 2 + keyW * 1.45, y4, keyW);
     key(gap * 3 + keyW * 2.45, y4, w - gap * 6 - keyW * 5.35); key(w - gap * 2 - keyW * 2.45, y4, keyW); key(w - gap - keyW * 1.45, y4, keyW * 1.45);

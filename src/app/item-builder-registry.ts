@@ -3,6 +3,8 @@ import type { ItemCardCallback } from '../home/item-card-event';
 import type { MultiLineRow } from './grid-rows';
 import SkinCardRow from '../home/skin-card-row.vue';
 import { isSkinItem } from '../service/records/skin-records';
+import { isWallPaperItem } from '../service/records/wallpaper-records';
+import WallpaperRowView from '../wallpaper/wallpaper-row-view.vue';
 
 /** The props every content row view is built with. */
 export interface ContentRowProps<T> {
@@ -27,6 +29,7 @@ export interface RowBuilder {
  */
 const rowBuilders: RowBuilder[] = [
   { itemType: 'SkinItem', matches: isSkinItem, view: markRaw(SkinCardRow) },
+  { itemType: 'WallPaperItem', matches: isWallPaperItem, view: markRaw(WallpaperRowView) },
 ];
 
 /** Adds a row builder; answers the step that takes it out again. */

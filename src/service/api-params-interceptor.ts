@@ -6,7 +6,7 @@ import { AppEnvironment } from '../app/app-environment';
 import { Prefs } from '../app/app-prefs';
 import { CommonParamsSource, type CommonParams } from './common-params';
 import type { HttpInterceptor } from './http-interceptor';
-import { vantLoadingOverlay, type LoadingOverlay } from './loading-overlay';
+import { appLoadingOverlay, type LoadingOverlay } from '../app/views/loading-overlay';
 import { decryptApiResponse, tryEncryptParamValue, type PayloadCipher } from './payload-cipher';
 import { plainText } from './records/api-response';
 import { fullRequestUrl, originOf } from './request-url';
@@ -25,7 +25,7 @@ export class ParamEncryptionError extends Error {
 export interface ApiParamsDeps {
   readToken(): string;
   commonParams(): Promise<CommonParams>;
-  overlay: LoadingOverlay;
+  overlay: Pick<LoadingOverlay, 'showLoading' | 'dismiss'>;
   cipher: Pick<PayloadCipher, 'tryEncryptParamValue' | 'decryptApiResponse'>;
   /** Origins that may receive the token and the device's identifiers. */
   trustedOrigins(): readonly string[];
@@ -36,7 +36,7 @@ function defaultDeps(): ApiParamsDeps {
   return {
     readToken: () => Prefs.readToken(),
     commonParams: () => common.gather(),
-    overlay: vantLoadingOverlay,
+    overlay: appLoadingOverlay,
     cipher: { tryEncryptParamValue, decryptApiResponse },
     trustedOrigins: () => {
       const environment = AppEnvironment.require();

@@ -170,6 +170,21 @@ describe('wallpaper list controllers', () => {
     expect(controller.loadStatus.value).toBe(LoadStatus.success);
   });
 
+  it('drops a next page that arrives after a refresh started', async () => {
+    const service = fakeService();
+    service.answer(pageOf(wallpapers(30)));
+    const { controller } = await startedStatic(service);
+    service.holdAnswers();
+    void controller.onReachEnd();
+    const refreshed = controller.onPullDown();
+    service.release(1, pageOf(wallpapers(3, 500)));
+    expect(await refreshed).toBe('success');
+    service.release(0, pageOf(wallpapers(30, 31)));
+    await settle();
+    expect(controller.rows.value.map((row) => (row.kind === 'multiLine' ? row.items[0].id : 'ad'))).toEqual([500]);
+    expect(controller.page.value).toBe(1);
+  });
+
   it('starts nothing for the selected chip, and asks for no page without a category', async () => {
     const service = fakeService([]);
     const { controller } = await startedStatic(service);

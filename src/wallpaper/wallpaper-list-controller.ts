@@ -47,7 +47,7 @@ interface ListKind {
 
 /**
  * One list page of the wallpaper tab: its category bar and its paged rows of three.
- * A newer load supersedes older ones: their answers, when they come, change nothing.
+ * A refresh supersedes the loads before it: their answers, when they come, change nothing.
  */
 export abstract class WallpaperListController extends BasePageController {
   readonly loadStatus = shallowRef(LoadStatus.idle);
@@ -99,7 +99,8 @@ export abstract class WallpaperListController extends BasePageController {
       this.scrollToTop?.();
     }
     if (this.loadStatus.value === LoadStatus.loading) this.deps.logError(OVERLAP_LINE);
-    const generation = ++this.generation;
+    // A refresh (also a category change) supersedes every load still running; loading more does not.
+    const generation = refresh ? ++this.generation : this.generation;
     const isCurrent = () => generation === this.generation && !this.isClosed;
     this.loadStatus.value = LoadStatus.loading;
     const p = refresh ? 1 : this.page.value + 1;

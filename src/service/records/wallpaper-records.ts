@@ -67,6 +67,7 @@ export const readWallPaperItem: RecordReader<WallPaperItem> = wallPaper.read;
 export const writeWallPaperItem = wallPaper.write;
 export const createWallPaperItem = wallPaper.create;
 export const wallPaperItemToString = wallPaper.toText;
+export const isWallPaperItem = wallPaper.isInstance;
 
 export const readWallPaperClassItem: RecordReader<WallPaperClassItem> = wallPaperClass.read;
 export const writeWallPaperClassItem = wallPaperClass.write;

@@ -1,0 +1,233 @@
+import { describe, expect, it } from 'vitest';
+import type { MediaPermissionSite } from '../ads/permission-flows';
+import type { DownloadProgress, ExternalStorage } from '../platform/external-storage';
+import { openSqlJsDatabase } from '../platform/file-cache/cache-database';
+import { createWallPaperItem, type WallPaperItem } from '../service/records/wallpaper-records';
+import { SqlDownloadSourceIndex } from './download-source-index';
+import { SAVE_FAILED_TEXT, SAVED_TEXT, WallpaperDownloadFlow } from './wallpaper-download-flow';
+import { WallpaperDownloads } from './wallpaper-downloads';
+import type { WallpaperOverlay } from './wallpaper-overlay';
+import type { WallpaperRecordKind } from './wallpaper-record';
+
+const FOLDER = '/storage/app';
+
+/** How the fake storage's next download goes: reports of [received, total], then done or failed. */
+interface DownloadScript {
+  reports: Array<[number, number]>;
+  /** Fails after the reports (network error); the file written so far stays behind unless removed. */
+  fail?: boolean;
+  /** Held until released, to overlap taps. */
+  hold?: boolean;
+}
+
+class FakeStorage implements ExternalStorage {
+  readonly files = new Map<string, string>();
+  readonly calls: string[] = [];
+  folder: string | undefined = FOLDER;
+  scripts: DownloadScript[] = [];
+  private held: Array<() => void> = [];
+
+  async directory() { return this.folder; }
+  async exists(path: string) { return this.files.has(path); }
+  async copy(from: string, to: string) {
+    this.calls.push(`copy ${to}`);
+    this.files.set(to, this.files.get(from)!);
+  }
+  async remove(path: string) {
+    this.calls.push(`remove ${path}`);
+    this.files.delete(path);
+  }
+  async download(url: string, path: string, onProgress: DownloadProgress) {
+    this.calls.push(`download ${url} -> ${path}`);
+    const script = this.scripts.shift() ?? { reports: [[10, 10]] };
+    if (script.hold) await new Promise<void>((resolve) => this.held.push(resolve));
+    for (const [received, total] of script.reports) {
+      // A partial file exists while the transfer runs, as on a phone.
+      this.files.set(path, `part of ${url}`);
+      onProgress(received, total);
+    }
+    if (script.fail) throw new Error('connection reset');
+    this.files.set(path, url);
+  }
+  release() { this.held.shift()?.(); }
+}
+
+function recordingOverlay() {
+  const shown: string[] = [];
+  const overlay: WallpaperOverlay = {
+    showProgress: (fraction) => void shown.push(`progress ${fraction}`),
+    showLoading: (text) => void shown.push(`loading ${text}`),
+    dismiss: () => void shown.push('dismiss'),
+    toast: (text) => void shown.push(`toast ${text}`),
+    successToast: (text) => void shown.push(`success ${text}`),
+    errorToast: (text) => void shown.push(`error ${text}`),
+  };
+  return { shown, overlay };
+}
+
+async function setUp(item: WallPaperItem, options: { video?: boolean; album?: boolean | 'error'; permission?: 'granted' | 'denied' } = {}) {
+  const storage = new FakeStorage();
+  const downloads = new WallpaperDownloads(storage, new SqlDownloadSourceIndex(await openSqlJsDatabase()));
+  const { shown, overlay } = recordingOverlay();
+  const album: string[] = [];
+  const records: WallpaperRecordKind[] = [];
+  const sites: MediaPermissionSite[] = [];
+  const flow = new WallpaperDownloadFlow({
+    item,
+    isVideo: () => options.video ?? false,
+    permissions: {
+      requestMediaPermission: async (site) => {
+        sites.push(site);
+        if ((options.permission ?? 'granted') === 'granted') await site.onGranted();
+      },
+      openSettingsIfConfirmed: async () => {},
+    },
+    downloads,
+    storage,
+    album: {
+      saveFile: async (path) => {
+        if (options.album === 'error') throw new Error('album gone');
+        if (options.album === false) return false;
+        album.push(path);
+        return true;
+      },
+    },
+    overlay,
+    record: async (kind) => void records.push(kind),
+    debugPrint: () => {},
+  });
+  return { flow, storage, downloads, shown, album, records, sites };
+}
+
+const picture = (url = 'https://cdn.example.com/a/b/c.jpg', id = 1) => createWallPaperItem({ id, imgUrl: url });
+
+describe('download to the album', () => {
+  it('downloads a picture once with progress, saves it on completion, and saves again from the kept file', async () => {
+    const t = await setUp(picture());
+    t.storage.scripts.push({ reports: [[0, 100], [50, 100], [100, 100]] });
+    await t.flow.downloadToAlbum();
+    expect(t.shown).toEqual(['progress 0', 'progress 0.5', 'progress 1', 'dismiss', `toast ${SAVED_TEXT}`]);
+    expect(t.album).toEqual([`${FOLDER}/c.jpg`]);
+    expect(t.records).toEqual([2]);
+
+    await t.flow.downloadToAlbum();
+    expect(t.storage.calls.filter((c) => c.startsWith('download'))).toHaveLength(1);
+    expect(t.album).toEqual([`${FOLDER}/c.jpg`, `${FOLDER}/c.jpg`]);
+    expect(t.records).toEqual([2, 2]);
+    expect(t.sites[0]).toMatchObject({ purpose: '为您提供壁纸下载服务', denial: 'close' });
+  });
+
+  it('saves once, on the complete file, when the server gives no size (1.0 at every report)', async () => {
+    const t = await setUp(picture());
+    t.storage.scripts.push({ reports: [[10, -1], [20, -1], [30, -1]] });
+    await t.flow.downloadToAlbum();
+    expect(t.shown.filter((s) => s === 'progress 1')).toHaveLength(3);
+    expect(t.album).toHaveLength(1);
+    expect(t.storage.files.get(`${FOLDER}/c.jpg`)).toBe('https://cdn.example.com/a/b/c.jpg');
+  });
+
+  it.each<[string, DownloadScript]>([
+    ['a failed download', { reports: [[40, 100]], fail: true }],
+    ['a download cut off short of its size', { reports: [[40, 100], [70, 100]] }],
+  ])('leaves no partial file after %s, dismisses the overlay and shows 下载失败', async (_name, script) => {
+    const t = await setUp(picture());
+    t.storage.scripts.push(script);
+    await t.flow.downloadToAlbum();
+    expect(t.storage.files.size).toBe(0);
+    expect(t.shown.slice(-2)).toEqual(['dismiss', `toast ${SAVE_FAILED_TEXT}`]);
+    expect(t.album).toEqual([]);
+    expect(t.records).toEqual([]);
+
+    // The next tap downloads afresh.
+    await t.flow.downloadToAlbum();
+    expect(t.album).toEqual([`${FOLDER}/c.jpg`]);
+  });
+
+  it('starts no second writer for a tap while the file downloads', async () => {
+    const t = await setUp(picture());
+    t.storage.scripts.push({ reports: [[5, 10], [10, 10]], hold: true });
+    const first = t.flow.downloadToAlbum();
+    const second = t.flow.downloadToAlbum();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    t.storage.release();
+    await Promise.all([first, second]);
+    expect(t.storage.calls.filter((c) => c.startsWith('download'))).toHaveLength(1);
+    expect(t.album).toHaveLength(1);
+  });
+
+  it('saves a video from a .MP4 copy beside the kept file and removes the copy', async () => {
+    const item = createWallPaperItem({ id: 9, imgUrl: 'https://cdn.example.com/cover/9.png', videoUrl: 'https://cdn.example.com/v/v.mp4' });
+    const t = await setUp(item, { video: true });
+    await t.flow.downloadToAlbum();
+    expect(t.album).toEqual([`${FOLDER}/v.mp4.MP4`]);
+    expect([...t.storage.files.keys()]).toEqual([`${FOLDER}/v.mp4`]);
+    expect(t.storage.calls.slice(-2)).toEqual([`copy ${FOLDER}/v.mp4.MP4`, `remove ${FOLDER}/v.mp4.MP4`]);
+  });
+
+  it.each([
+    ['refuses', false],
+    ['fails', 'error'],
+  ] as const)('shows 下载失败 and records nothing when the album %s; a video copy stays', async (_name, album) => {
+    const item = createWallPaperItem({ id: 9, videoUrl: 'https://cdn.example.com/v/v.mp4' });
+    const t = await setUp(item, { video: true, album });
+    await t.flow.downloadToAlbum();
+    expect(t.shown.slice(-1)).toEqual([`toast ${SAVE_FAILED_TEXT}`]);
+    expect(t.records).toEqual([]);
+    expect(t.storage.files.has(`${FOLDER}/v.mp4.MP4`)).toBe(true);
+  });
+
+  it('downloads nothing without the permission, and shows 下载失败 without a storage folder', async () => {
+    const denied = await setUp(picture(), { permission: 'denied' });
+    await denied.flow.downloadToAlbum();
+    expect(denied.storage.calls).toEqual([]);
+
+    const t = await setUp(picture());
+    t.storage.folder = undefined;
+    await t.flow.downloadToAlbum();
+    expect(t.shown).toEqual([`toast ${SAVE_FAILED_TEXT}`]);
+    expect(t.storage.calls).toEqual([]);
+  });
+});
+
+describe('WallpaperDownloads', () => {
+  it('keeps two wallpapers whose URLs end alike in two files, each found again by its own URL', async () => {
+    const storage = new FakeStorage();
+    const index = new SqlDownloadSourceIndex(await openSqlJsDatabase());
+    const downloads = new WallpaperDownloads(storage, index);
+    const a = 'https://a.example/x/c.jpg';
+    const b = 'https://b.example/y/c.jpg';
+    const fileA = await downloads.ensureFile(a, () => {});
+    const fileB = await downloads.ensureFile(b, () => {});
+    expect(fileA).toEqual({ kind: 'present', path: `${FOLDER}/c.jpg`, downloaded: true });
+    expect(fileB.kind === 'present' && fileB.path).toMatch(/^\/storage\/app\/c_[0-9a-f]{8}\.jpg$/);
+    expect(fileB.kind === 'present' && storage.files.get(fileB.path)).toBe(b);
+
+    // A fresh start with the same stored index finds both again without downloading.
+    const again = new WallpaperDownloads(storage, index);
+    expect(await again.ensureFile(b, () => {})).toEqual({ ...fileB, downloaded: false });
+    expect(await again.ensureFile(a, () => {})).toEqual({ ...fileA, downloaded: false });
+    expect(storage.calls.filter((c) => c.startsWith('download'))).toHaveLength(2);
+  });
+
+  it('does not take over a file it has no record of', async () => {
+    const storage = new FakeStorage();
+    storage.files.set(`${FOLDER}/c.jpg`, 'someone else');
+    const downloads = new WallpaperDownloads(storage, new SqlDownloadSourceIndex(await openSqlJsDatabase()));
+    const file = await downloads.ensureFile('https://a.example/x/c.jpg', () => {});
+    expect(file.kind === 'present' && file.path).not.toBe(`${FOLDER}/c.jpg`);
+    expect(storage.files.get(`${FOLDER}/c.jpg`)).toBe('someone else');
+  });
+
+  it('gives two URLs that claim one free name at the same time two files', async () => {
+    const storage = new FakeStorage();
+    storage.scripts.push({ reports: [[1, 1]], hold: true }, { reports: [[1, 1]], hold: true });
+    const downloads = new WallpaperDownloads(storage, new SqlDownloadSourceIndex(await openSqlJsDatabase()));
+    const first = downloads.ensureFile('https://a.example/c.jpg', () => {});
+    const second = downloads.ensureFile('https://b.example/c.jpg', () => {});
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    storage.release();
+    storage.release();
+    const [a, b] = await Promise.all([first, second]);
+    expect(a.kind === 'present' && b.kind === 'present' && a.path !== b.path).toBe(true);
+  });
+});
