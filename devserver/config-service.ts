@@ -33,7 +33,10 @@ export function answerConfig(path: string, body: Record<string, unknown>, state:
     };
   }
   if (path === '/v6/config/apiConfigV9') {
-    return { code: 200, msg: 'success', data: present({ isBlack: pick(state.config.api.isBlack, '0') }) };
+    // Unless told otherwise the API configuration confirms the blocked mark it is sent, so a block
+    // set on the app configuration alone holds; a fixed "0" here would lift every such block.
+    const sent = typeof body.isBlack === 'string' ? body.isBlack : '0';
+    return { code: 200, msg: 'success', data: present({ isBlack: pick(state.config.api.isBlack, sent) }) };
   }
   if ((CONFIG_PATHS as readonly string[]).includes(path)) {
     state.reports.push({ path, params: body });

@@ -128,6 +128,13 @@ describe('configuration and report host', () => {
     expect(nodeDecrypt(String(entry.wire), TEST_KEYS.keyA)).toBe('{"eventType":"launch"}');
   });
 
+  it('confirms the blocked mark it is sent unless the API configuration is set', async () => {
+    const config = liveConfig(origin);
+    expect((await config.getApiConfigs({ isBlack: '1' })).data?.isBlack).toBe('1');
+    expect((await config.getApiConfigs({ isBlack: '0' })).data?.isBlack).toBe('0');
+    expect((await config.getApiConfigs({})).data?.isBlack).toBe('0');
+  });
+
   it('answers the configuration that the control API sets', async () => {
     await control(origin, 'config', { api: { isBlack: '1' }, app: { blackType: 2 } });
     const config = liveConfig(origin);

@@ -35,6 +35,18 @@ async function start(browser: Browser, member: boolean): Promise<AppSession> {
   return app;
 }
 
+/** Visits every tab and checks that no full-screen or feed ad was shown. */
+async function expectNoAdOnAnyTab(page: Page): Promise<void> {
+    for (const index of [1, 2, 3, 0]) {
+      await tapTab(page, index);
+      await page.waitForTimeout(400);
+      expect(await fullScreenAd(page).count()).toBe(0);
+    }
+    await page.waitForTimeout(600);
+    expect(await page.locator('[data-testid="feed-ad-view"], [data-sim-feed-ad]').count()).toBe(0);
+    expect(await showCount(page)).toBe(0);
+}
+
 describe('ads in the app', () => {
   let browser: Browser;
   let app: AppSession | undefined;
@@ -92,17 +104,26 @@ describe('ads in the app', () => {
     await screenshot(page, 'ads-feed-closed');
   });
 
+  it.each([
+    ['the app configuration', { app: { isBlack: '1' } }, ['1', '1']],
+    ['the API configuration', { app: { isBlack: '0' }, api: { isBlack: '1' } }, ['0', '1']],
+  ])('shows no ad anywhere when %s blocks the user', async (_, config, init2) => {
+    await doubleControl('reset');
+    await doubleControl('config', { ...config, app: { ...config.app, isCompliant: '0' } });
+    app = await startApp(browser, { resetDouble: false });
+    const { page } = app;
+    // The splash page leaves only once the ad start-up has answered.
+    await expectRoute(page, '/main');
+    const started = await calls(page);
+    expect(started.filter((call) => call.method === 'init2').map((call) => (call.args as unknown[])[0])).toEqual(init2);
+    expect(started.map((call) => call.method)).not.toContain('init3');
+    await expectNoAdOnAnyTab(page);
+  });
+
   it('shows no ad anywhere when the stored package marks a member', async () => {
     app = await start(browser, true);
     const { page } = app;
-    for (const index of [1, 2, 3, 0]) {
-      await tapTab(page, index);
-      await page.waitForTimeout(400);
-      expect(await fullScreenAd(page).count()).toBe(0);
-    }
-    await page.waitForTimeout(600);
-    expect(await page.locator('[data-testid="feed-ad-view"], [data-sim-feed-ad]').count()).toBe(0);
-    expect(await showCount(page)).toBe(0);
+    await expectNoAdOnAnyTab(page);
     const vipSent = (await calls(page)).filter((call) => call.method === 'updateConfigs')
       .map((call) => ((call.args as unknown[])[0] as { extras?: { isVip?: boolean } }).extras?.isVip);
     expect(vipSent.length).toBeGreaterThan(0);

@@ -36,9 +36,12 @@ async function toastShows(page: Page, text: string, timeout = 10_000): Promise<v
   await expect.poll(() => page.locator('.van-toast:visible').allInnerTexts().then((texts) => texts.map((t) => t.trim())), { timeout }).toContain(text);
 }
 
-/** Waits until the first `count` images have drawn (they come through the file cache). */
-async function imagesShown(images: Locator, count: number): Promise<void> {
-  await expect.poll(() => images.evaluateAll((nodes, n) => nodes.slice(0, n).filter((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0).length, count), { timeout: 10_000 }).toBe(count);
+/** Waits until the first `count` cards show their picture (it comes through the file cache). */
+async function imagesShown(cardList: Locator, count: number): Promise<void> {
+  await expect.poll(() => cardList.evaluateAll((nodes, n) => nodes.slice(0, n).filter((card) => {
+    const img = card.querySelector('img');
+    return img !== null && img.complete && img.naturalWidth > 0 && card.querySelector('[data-testid="image-placeholder"]') === null;
+  }).length, count), { timeout: 10_000 }).toBe(count);
 }
 
 async function scrollListToEnd(page: Page, kind: 'static' | 'video'): Promise<void> {
@@ -80,7 +83,7 @@ describe('wallpapers: tab, lists, detail, favourites, download, set as wallpaper
     expect(boxes[0].top).toBe(boxes[2].top);
     expect(boxes[3].top).toBeGreaterThan(boxes[0].top);
     expect(Math.round(boxes[0].height)).toBe(160);
-    await imagesShown(cards(page, 'static').locator('img'), 6);
+    await imagesShown(cards(page, 'static'), 6);
     await screenshot(page, 'wallpaper-tab-static');
   });
 
@@ -115,7 +118,7 @@ describe('wallpapers: tab, lists, detail, favourites, download, set as wallpaper
     await expect.poll(() => cards(page, 'video').count(), { timeout: 10_000 }).toBe(14);
     const [entry] = (await logOf('/wallpaper/videolist')).slice(-1);
     expect(entry.params).toMatchObject({ page: '1', video_class_id: '13' });
-    await imagesShown(cards(page, 'video').locator('img'), 6);
+    await imagesShown(cards(page, 'video'), 6);
     await screenshot(page, 'wallpaper-tab-video');
   });
 
@@ -147,7 +150,7 @@ describe('wallpapers: tab, lists, detail, favourites, download, set as wallpaper
     const { page } = app;
     await simCall(page, 'files', 'configure', { downloadChunks: 8 });
     await detail(page).locator('[data-testid="wallpaper-download"]').click();
-    await page.locator('.wallpaper-progress').waitFor({ state: 'visible', timeout: 5_000 });
+    await page.locator('.loading-overlay__ring').waitFor({ state: 'visible', timeout: 5_000 });
     await screenshot(page, 'wallpaper-download-progress');
     await toastShows(page, '已下载至相册');
     const album = await simCall<string[]>(page, 'files', 'albumFiles');
@@ -233,8 +236,8 @@ describe('wallpapers: tab, lists, detail, favourites, download, set as wallpaper
     const download = detail(page).locator('[data-testid="wallpaper-download"]');
     await download.click();
     await toastShows(page, '下载失败');
-    // The progress ring goes (it fades out as the toast comes).
-    await expect.poll(() => page.locator('.wallpaper-progress:visible').count(), { timeout: 2_000 }).toBe(0);
+    // The progress overlay goes as the toast comes.
+    await expect.poll(() => page.locator('[data-testid="loading-overlay"]').count(), { timeout: 2_000 }).toBe(0);
     expect((await simCall<string[]>(page, 'files', 'fileNames')).filter((name) => name.endsWith('.png'))).toEqual([]);
 
     await page.waitForTimeout(2_100);
@@ -256,5 +259,19 @@ describe('wallpapers: tab, lists, detail, favourites, download, set as wallpaper
     await expectRoute(page, '/main');
     const top = await list(page, 'static').locator('.wallpaper-list__area').evaluate((area) => area.scrollTop);
     expect(top).toBe(300);
+  });
+
+  it('leaves a video wallpaper that cannot play with 壁纸加载失败, the list staying below', async () => {
+    const { page } = app;
+    await page.locator('[data-testid="wallpaper-tab-1"]').click();
+    await doubleControl('fault', { path: '/media/video/*', kind: 'error' });
+    try {
+      await cards(page, 'video').nth(1).click();
+      await toastShows(page, '壁纸加载失败');
+      await expectRoute(page, '/main');
+      expect(await simCall(page, 'navigator', 'stack')).toEqual(['/main']);
+    } finally {
+      await doubleControl('clearFaults');
+    }
   });
 });

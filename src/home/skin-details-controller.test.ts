@@ -127,6 +127,23 @@ describe('applying a skin', () => {
     expect(log).toEqual(['fail 皮肤设置失败，请稍后重试']);
   });
 
+  it.each([
+    ['all granted', allGranted, ['addSkinLog {"skin_id":12,"apply_type":1}', 'toast 皮肤设置成功', 'open /keyboardEffect']],
+    ['the service off', { ...allGranted, accessibility: false }, ['open /systemSetting']],
+  ])('a double tap without ads applies once (%s)', async (_case, granted, expected) => {
+    const { controller, log, setKeyboardSkin } = setUp({ granted });
+    controller.onRewardButtonTap();
+    controller.onRewardButtonTap();
+    await vi.waitFor(() => expect(log.at(-1)).toMatch(/^open /));
+    await settle();
+    expect(log).toEqual(expected);
+    expect(setKeyboardSkin).toHaveBeenCalledTimes(granted.accessibility ? 1 : 0);
+    // Once it has finished, a new tap applies again.
+    await controller.applySkin();
+    await settle();
+    expect(log.filter((line) => line.startsWith('open '))).toHaveLength(2);
+  });
+
   it('does nothing once the page has closed during the check', async () => {
     const { controller, log, setKeyboardSkin } = setUp();
     const applying = controller.applySkin();

@@ -77,6 +77,8 @@ export class SkinDetailsController extends BasePageController implements SkinPer
   readonly storageGranted = shallowRef(false);
   readonly skin: SkinItem;
   private readonly deps: SkinDetailsDeps;
+  /** An apply in progress: the page stays tappable while the statuses and the keyboard answer. */
+  private applying = false;
 
   constructor(skin: unknown, deps: Partial<SkinDetailsDeps> = {}, ...base: ConstructorParameters<typeof BasePageController>) {
     super(...base);
@@ -110,8 +112,19 @@ export class SkinDetailsController extends BasePageController implements SkinPer
   /**
    * Runs after the reward ad. The statuses are read again first: a tap before the first answers
    * arrived, or a grant made while the ad played, must not send a ready user to the guide page.
+   * A second tap while one apply runs is dropped, so a member's double tap opens one page.
    */
   async applySkin(): Promise<void> {
+    if (this.applying) return;
+    this.applying = true;
+    try {
+      await this.applyWhenReady();
+    } finally {
+      this.applying = false;
+    }
+  }
+
+  private async applyWhenReady(): Promise<void> {
     await this.checkSkinPermissions();
     if (this.isClosed) return;
     if (!allSkinPermissionsGranted(this)) {

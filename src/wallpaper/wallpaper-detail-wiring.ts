@@ -11,7 +11,7 @@ import { appWallpaperDownloads } from './app-wallpaper-downloads';
 import { htmlVideoPlayer } from './network-video-player';
 import type { WallpaperDetailDeps } from './wallpaper-detail-controller';
 import { WallpaperDownloadFlow } from './wallpaper-download-flow';
-import { vantWallpaperOverlay } from './wallpaper-overlay';
+import { appWallpaperOverlay } from './wallpaper-overlay';
 import ScreenSheet from './wallpaper-screen-sheet.vue';
 import { WallpaperSetAsFlow, type LockScreenSoundMode, type WallpaperSetTarget } from './wallpaper-set-as-flow';
 import SoundSheet from './wallpaper-sound-sheet.vue';
@@ -36,7 +36,7 @@ export function appWallpaperDetailDeps(leave: () => void): WallpaperDetailDeps {
     device: deviceInfo,
     videoPlayer: htmlVideoPlayer,
     leave,
-    overlay: vantWallpaperOverlay,
+    overlay: appWallpaperOverlay,
     debugPrint,
     downloadFlow: (context) => new WallpaperDownloadFlow({
       ...context,
@@ -44,7 +44,7 @@ export function appWallpaperDetailDeps(leave: () => void): WallpaperDetailDeps {
       downloads: appWallpaperDownloads(),
       storage: externalStorage(),
       album: albumSaver(),
-      overlay: vantWallpaperOverlay,
+      overlay: appWallpaperOverlay,
       debugPrint,
     }),
     setAsFlow: (context) => new WallpaperSetAsFlow({
@@ -54,7 +54,7 @@ export function appWallpaperDetailDeps(leave: () => void): WallpaperDetailDeps {
       pathOf: cachedFilePath,
       chooseScreenSheet: () => appNavigator().showBottomSheet<WallpaperSetTarget>(ScreenSheet, {}, {}, 'wallpaperScreenSheet'),
       chooseSoundSheet: (showRestartHint) => appNavigator().showBottomSheet<LockScreenSoundMode>(SoundSheet, { showRestartHint }, {}, 'wallpaperSoundSheet'),
-      overlay: vantWallpaperOverlay,
+      overlay: appWallpaperOverlay,
       debugPrint,
     }),
   };

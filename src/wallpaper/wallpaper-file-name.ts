@@ -5,11 +5,10 @@ import { extensionOf } from '../platform/file-cache/file-cache';
 /** Longest file name most Android file systems take, in UTF-8 bytes. */
 const MAX_NAME_BYTES = 255;
 
-// eslint-disable-next-line no-control-regex
 const CONTROL = /[\u0000-\u001f\u007f]/;
 
 /** The text after the URL's last "/", or the whole URL when it has none (query text included). */
-export function lastUrlSegment(url: string): string {
+function lastUrlSegment(url: string): string {
   return url.slice(url.lastIndexOf('/') + 1);
 }
 
@@ -22,7 +21,7 @@ function decoded(segment: string): string {
 }
 
 /** A name that stays a single plain entry of its folder, as written and once percent-decoded. */
-export function isPlainFileName(name: string): boolean {
+function isPlainFileName(name: string): boolean {
   if (new TextEncoder().encode(name).length > MAX_NAME_BYTES) return false;
   for (const form of [name, decoded(name)]) {
     if (form === '' || form === '.' || form === '..') return false;
@@ -32,7 +31,7 @@ export function isPlainFileName(name: string): boolean {
 }
 
 /** A short stable hash of a text (FNV-1a, 32 bits) in hexadecimal. */
-export function textHash(text: string): string {
+function textHash(text: string): string {
   let hash = 0x811c9dc5;
   for (const byte of new TextEncoder().encode(text)) {
     hash ^= byte;
