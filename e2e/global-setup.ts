@@ -7,7 +7,8 @@ declare module 'vitest' {
   }
 }
 
-const outDir = 'dist-e2e';
+// Helpers running side by side give each run its own build folder.
+const outDir = process.env.E2E_OUT_DIR ?? 'dist-e2e';
 let server: PreviewServer | undefined;
 
 /** Builds the app in its browser-test mode once and serves it with the service double. */

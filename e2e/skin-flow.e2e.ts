@@ -35,9 +35,10 @@ async function openSkin(page: Page, index: number): Promise<{ id: string; name: 
   return { id, name };
 }
 
-async function unlock(page: Page): Promise<void> {
+/** Taps "点击解锁" and watches the reward ad to its end; answers whether one showed. */
+async function unlock(page: Page): Promise<boolean> {
   await page.locator('[data-route="/skinDetails"] [data-testid="skin-unlock"]').click();
-  await adIfShown(page, 'reward', 'watch');
+  return adIfShown(page, 'reward', 'watch');
 }
 
 /**
@@ -110,6 +111,12 @@ describe('the skin road: home, detail, reward ad, apply, permission guide', () =
     await page.waitForTimeout(300);
     await screenshot(page, 'skin-home-categories');
     await page.locator('.skin-home__scroll').evaluate((scroll) => scroll.scrollTo(0, 0));
+
+    // The search bar holds no field: a tap anywhere on it opens the search page.
+    await page.locator('[data-testid="home-search"] .skin-home__search-hint').click();
+    await expectRoute(page, '/skinSearch');
+    await pressBack(page);
+    await expectRoute(page, '/main');
   });
 
   it('exchanges the batch with "换一批"', async () => {
@@ -127,7 +134,8 @@ describe('the skin road: home, detail, reward ad, apply, permission guide', () =
     await page.waitForTimeout(400);
     await screenshot(page, 'skin-details');
     const logsBefore = (await addSkinLogs()).length;
-    await unlock(page);
+    // Not a member: the skin is applied only after the fake reward ad has granted its reward.
+    expect(await unlock(page)).toBe(true);
     expect(await nextToast(page)).toBe('皮肤设置成功');
     await expectRoute(page, '/keyboardEffect');
     expect(await appliedSkin(page)).toMatch(new RegExp(`/skin/${skin.id}\\.png$`));

@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, SystemBars, SystemBarsStyle, SystemBarType } from '@capacitor/core';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { shallowRef, type ShallowRef } from 'vue';
@@ -16,6 +16,8 @@ export interface AppShell {
   versionName(): Promise<string>;
   lockPortrait(): Promise<void>;
   transparentStatusBarDarkIcons(): Promise<void>;
+  /** Light bar icons for a dark full-screen page; false puts back the app's dark status-bar icons. */
+  darkPageSystemBars(dark: boolean): Promise<void>;
 }
 
 export class CapacitorAppShell implements AppShell {
@@ -48,6 +50,15 @@ export class CapacitorAppShell implements AppShell {
     await StatusBar.setOverlaysWebView({ overlay: true });
     await StatusBar.setBackgroundColor({ color: '#00000000' });
     await StatusBar.setStyle({ style: Style.Light });
+  }
+
+  async darkPageSystemBars(dark: boolean): Promise<void> {
+    if (dark) {
+      await SystemBars.setStyle({ style: SystemBarsStyle.Dark });
+      return;
+    }
+    await SystemBars.setStyle({ style: SystemBarsStyle.Light, bar: SystemBarType.StatusBar });
+    await SystemBars.setStyle({ style: SystemBarsStyle.Default, bar: SystemBarType.NavigationBar });
   }
 }
 
@@ -102,6 +113,8 @@ export class BrowserAppShell implements AppShell {
   async lockPortrait(): Promise<void> {}
 
   async transparentStatusBarDarkIcons(): Promise<void> {}
+
+  async darkPageSystemBars(): Promise<void> {}
 }
 
 export function createAppShell(): AppShell {

@@ -1,25 +1,15 @@
-import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
 import { externalStorage } from '../platform/external-storage';
-import { openSqlJsDatabase } from '../platform/file-cache/cache-database';
-import { IndexedDbFileStore } from '../platform/file-cache/file-store';
 import { SqlDownloadSourceIndex, type DownloadSourceIndex } from './download-source-index';
 import { WallpaperDownloads } from './wallpaper-downloads';
 
-const DB_FILE = 'downloads.sqlite';
-
-/** The index opens with its first use, not with the app. */
+/** The index lives in the app's one database, which opens with its first use, not with the app. */
 class LazySourceIndex implements DownloadSourceIndex {
   private index: Promise<DownloadSourceIndex> | undefined;
 
   private open(): Promise<DownloadSourceIndex> {
     this.index ??= (async () => {
-      const files = new IndexedDbFileStore('wallpaper-downloads', 'files');
-      const db = await openSqlJsDatabase({
-        locateFile: () => wasmUrl,
-        load: () => files.getBytes(DB_FILE),
-        save: (bytes) => files.write(DB_FILE, bytes, 'application/vnd.sqlite3'),
-      });
-      return new SqlDownloadSourceIndex(db);
+      const { appCacheDatabase } = await import('../platform/file-cache/app-file-cache');
+      return new SqlDownloadSourceIndex(await appCacheDatabase());
     })();
     return this.index;
   }

@@ -41,6 +41,7 @@ function setUp(item: WallPaperItem, options: { release?: string; answers?: Array
   const published = vi.fn();
   bus.subscribe(AppEvents.refreshWallPaperCollect, published);
   const leave = vi.fn();
+  const bars: boolean[] = [];
   const interstitial = vi.fn();
   const setAs = vi.fn(async () => {});
   let pendingReward: (() => void) | undefined;
@@ -63,6 +64,7 @@ function setUp(item: WallPaperItem, options: { release?: string; answers?: Array
       return player;
     },
     leave,
+    darkSystemBars: async (dark) => void bars.push(dark),
     overlay,
     downloadFlow: () => ({ downloadToAlbum: async () => {} }),
     setAsFlow: () => ({ setAsWallpaper: setAs }),
@@ -71,7 +73,7 @@ function setUp(item: WallPaperItem, options: { release?: string; answers?: Array
   const prefs = new AppPrefs(() => {});
   const controller = new WallpaperDetailController(item, deps, prefs, bus);
   controller.initialise();
-  return { controller, shown, sent, players, published, leave, interstitial, setAs, reward: () => pendingReward?.() };
+  return { controller, shown, sent, players, published, leave, interstitial, setAs, bars, reward: () => pendingReward?.() };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -82,6 +84,13 @@ describe('WallpaperDetailController', () => {
     const { controller, interstitial } = setUp(createWallPaperItem({ id: 1, isCollect }));
     expect(controller.isCollected.value).toBe(expected);
     expect(interstitial).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives the system bars light icons while the page is open, and puts them back when it closes', () => {
+    const { controller, bars } = setUp(createWallPaperItem({ id: 1 }));
+    expect(bars).toEqual([true]);
+    controller.close();
+    expect(bars).toEqual([true, false]);
   });
 
   it('flips the favourite on every 200 answer, writes is_collect into the shared record and publishes each time', async () => {

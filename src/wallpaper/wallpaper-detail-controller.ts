@@ -26,6 +26,8 @@ export interface WallpaperDetailDeps {
   videoPlayer: VideoPlayerFactory;
   /** Leaves this detail page (and only it). */
   leave: () => void;
+  /** Light system-bar icons while this dark page is open (false when it closes). */
+  darkSystemBars: (dark: boolean) => Promise<void>;
   overlay: WallpaperOverlay;
   downloadFlow: (context: WallpaperActionContext) => { downloadToAlbum(): Promise<void> };
   setAsFlow: (context: WallpaperActionContext) => { setAsWallpaper(): Promise<void> };
@@ -62,6 +64,8 @@ export class WallpaperDetailController extends BasePageController {
 
   override initialise(): void {
     super.initialise();
+    this.setDarkSystemBars(true);
+    this.onClose(() => this.setDarkSystemBars(false));
     this.deps.showInterstitialAd();
     this.isCollected.value = this.item.isCollect === 1;
     if (isVideoWallPaper(this.item)) this.startVideoPlayer();
@@ -113,6 +117,10 @@ export class WallpaperDetailController extends BasePageController {
   onDownloadTap(): Promise<void> {
     this.download ??= this.deps.downloadFlow(this.context);
     return this.download.downloadToAlbum();
+  }
+
+  private setDarkSystemBars(dark: boolean): void {
+    this.deps.darkSystemBars(dark).catch((error: unknown) => this.deps.debugPrint(String(error)));
   }
 
   private async readAndroidRelease(): Promise<void> {

@@ -143,11 +143,13 @@ describe('wallpaper list controllers', () => {
     const { controller } = started;
     const rows = controller.rows.value;
     controller.refreshController.loadingMore.value = true;
+    controller.refreshController.refreshing.value = true;
 
     expect(await controller.onReachEnd()).toBe('fail');
     expect(started.toasts).toEqual(toasts);
     expect(controller.loadStatus.value).toBe(LoadStatus.error);
     expect(controller.refreshController.loadingMore.value).toBe(false);
+    expect(controller.refreshController.refreshing.value).toBe(false);
     expect(controller.refreshController.failed.value).toBe(true);
     expect(controller.rows.value).toBe(rows);
     expect(controller.page.value).toBe(1);

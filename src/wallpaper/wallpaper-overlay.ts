@@ -1,4 +1,4 @@
-import { showFailToast, showSuccessToast, showToast } from 'vant';
+import { closeToast, showFailToast, showSuccessToast, showToast } from 'vant';
 import { appLoadingOverlay } from '../app/views/loading-overlay';
 
 /** The overlay as the wallpaper actions use it: the app's loading overlay plus its toasts. */
@@ -12,11 +12,25 @@ export interface WallpaperOverlay {
   errorToast(text: string): void;
 }
 
+/** For these actions the overlay shows one thing at a time: a toast and a loading state replace each other. */
+function asToast(show: (text: string) => unknown): (text: string) => void {
+  return (text) => {
+    appLoadingOverlay.dismiss();
+    show(text);
+  };
+}
+
 export const appWallpaperOverlay: WallpaperOverlay = {
-  showProgress: (fraction) => appLoadingOverlay.showProgress(fraction),
-  showLoading: (text) => appLoadingOverlay.showLoading(text),
+  showProgress: (fraction) => {
+    closeToast();
+    appLoadingOverlay.showProgress(fraction);
+  },
+  showLoading: (text) => {
+    closeToast();
+    appLoadingOverlay.showLoading(text);
+  },
   dismiss: () => appLoadingOverlay.dismiss(),
-  toast: (text) => void showToast(text),
-  successToast: (text) => void showSuccessToast(text),
-  errorToast: (text) => void showFailToast(text),
+  toast: asToast(showToast),
+  successToast: asToast(showSuccessToast),
+  errorToast: asToast(showFailToast),
 };

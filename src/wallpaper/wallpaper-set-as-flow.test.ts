@@ -114,8 +114,8 @@ describe('setting a video wallpaper', () => {
   it.each([
     ['the sheet is closed', { sound: undefined }, ['sound sheet']],
     ['the facility refuses', { sound: LockScreenSoundMode.ring, answers: { video: false } }, ['sound sheet', 'loading 设置中...', `cache ${VIDEO}`, 'setVideo cache/abc.webm sound', 'dismiss']],
-    ['the channel fails', { sound: LockScreenSoundMode.ring, answers: { video: 'error' } }, ['sound sheet', 'loading 设置中...', `cache ${VIDEO}`, 'setVideo cache/abc.webm sound', 'error 设置失败']],
-    ['the video cannot be fetched', { sound: LockScreenSoundMode.ring, cacheFails: true }, ['sound sheet', 'loading 设置中...', `cache ${VIDEO}`, 'error 设置失败']],
+    ['the channel fails', { sound: LockScreenSoundMode.ring, answers: { video: 'error' } }, ['sound sheet', 'loading 设置中...', `cache ${VIDEO}`, 'setVideo cache/abc.webm sound', 'dismiss', 'error 设置失败']],
+    ['the video cannot be fetched', { sound: LockScreenSoundMode.ring, cacheFails: true }, ['sound sheet', 'loading 设置中...', `cache ${VIDEO}`, 'dismiss', 'error 设置失败']],
   ] as const)('records nothing when %s', async (_name, options, expected) => {
     const { flow, events } = setUp({ video: true, ...options });
     await flow.setAsWallpaper();

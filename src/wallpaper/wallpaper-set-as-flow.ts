@@ -117,6 +117,7 @@ export class WallpaperSetAsFlow {
     } catch (error) {
       // The video could not be fetched into the cache: the overlay must not stay.
       this.deps.debugPrint(String(error));
+      overlay.dismiss();
       overlay.errorToast(SET_FAILED_TEXT);
       return;
     }
@@ -124,7 +125,9 @@ export class WallpaperSetAsFlow {
     try {
       set = await this.deps.setter.setVideo({ path, goToHome: false, withSound: answer === LockScreenSoundMode.ring });
     } catch (error) {
+      // The toast takes the overlay's place.
       this.deps.debugPrint(String(error));
+      overlay.dismiss();
       overlay.errorToast(SET_FAILED_TEXT);
       return;
     }

@@ -1,25 +1,34 @@
 import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
-import { openSqlJsDatabase } from './cache-database';
+import { openSqlJsDatabase, type CacheDatabase } from './cache-database';
 import { FileCache, type CachedFile, type ProgressListener } from './file-cache';
 import { IndexedDbFileStore } from './file-store';
 import { fetchWithProgress } from './http-fetcher';
 
 const DB_FILE = 'cache.sqlite';
 
+let files: IndexedDbFileStore | undefined;
+let database: Promise<CacheDatabase> | undefined;
 let cache: Promise<FileCache> | undefined;
 const objectUrls = new Map<string, string>();
 
-/** The app's one file cache: SQLite entries and file bytes, both kept in IndexedDB in the browser. */
+function fileStore(): IndexedDbFileStore {
+  files ??= new IndexedDbFileStore();
+  return files;
+}
+
+/** The app's one SQLite database, opened on first use; kept in IndexedDB in the browser. */
+export function appCacheDatabase(): Promise<CacheDatabase> {
+  database ??= openSqlJsDatabase({
+    locateFile: () => wasmUrl,
+    load: () => fileStore().getBytes(DB_FILE),
+    save: (bytes) => fileStore().write(DB_FILE, bytes, 'application/vnd.sqlite3'),
+  });
+  return database;
+}
+
+/** The app's one file cache: its entries in the app database, file bytes in the file store. */
 export function appFileCache(): Promise<FileCache> {
-  cache ??= (async () => {
-    const files = new IndexedDbFileStore();
-    const db = await openSqlJsDatabase({
-      locateFile: () => wasmUrl,
-      load: () => files.getBytes(DB_FILE),
-      save: (bytes) => files.write(DB_FILE, bytes, 'application/vnd.sqlite3'),
-    });
-    return new FileCache(db, files, fetchWithProgress);
-  })();
+  cache ??= (async () => new FileCache(await appCacheDatabase(), fileStore(), fetchWithProgress))();
   return cache;
 }
 

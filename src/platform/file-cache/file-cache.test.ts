@@ -57,14 +57,18 @@ describe('FileCache', () => {
     expect(calls).toHaveLength(1);
   });
 
-  it.each([
+  it.each<[string, FetchedFile | (() => Promise<FetchedFile>)]>([
     ['a server error', { status: 404, bytes: bytes(3) }],
     ['a cut-off body', { status: 200, bytes: bytes(3), expectedLength: 8 }],
-  ])('keeps nothing of %s', async (_name, answer) => {
-    const cache = makeCache(fakeFetcher({ 'https://cdn.test/x.jpg': answer }).fetcher);
+    ['an aborted transfer', () => Promise.reject(new DOMException('The user aborted a request.', 'AbortError'))],
+  ])('keeps nothing of %s, and asks again next time', async (_name, answer) => {
+    const { calls, fetcher } = fakeFetcher({ 'https://cdn.test/x.jpg': answer });
+    const cache = makeCache(fetcher);
     await expect(cache.getFile('https://cdn.test/x.jpg')).rejects.toBeInstanceOf(CacheDownloadError);
     expect(files.files.size).toBe(0);
     expect(cache.totalBytes()).toBe(0);
+    await expect(cache.getFile('https://cdn.test/x.jpg')).rejects.toBeInstanceOf(CacheDownloadError);
+    expect(calls).toHaveLength(2);
   });
 
   it('evicts the least recently used files past the size cap', async () => {
