@@ -17,6 +17,8 @@ describe('FeedAdViewState', () => {
     [undefined, undefined, 'factWidth:0 factHeight:0', 0, false, '-1'],
     ['wide-tall', 'x', 'factWidth:0 factHeight:0', 0, false, 'x'],
     ['1080--20', 'x', 'factWidth:1080 factHeight:0', 0, false, 'x'],
+    ['1080-0x1f0', 'x', 'factWidth:1080 factHeight:0', 0, false, 'x'],
+    ['720-1.5e2', 'x', 'factWidth:720 factHeight:150', 150, false, 'x'],
   ])('shown with %s', (size, extra, line, height, loading, callback) => {
     const { state, log, shown } = setUp();
     state.onAdShown(size, extra);

@@ -17,8 +17,11 @@ function integerOf(text: string | undefined): number {
   return text !== undefined && /^[+-]?\d+$/.test(text.trim()) ? Number.parseInt(text, 10) : 0;
 }
 
+const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
+
+// Number() would also take "0x1f0" or "0b1"; only a decimal text counts.
 function decimalOf(text: string | undefined): number {
-  if (text === undefined || text.trim() === '') return 0;
+  if (text === undefined || !DECIMAL.test(text)) return 0;
   const value = Number(text);
   return Number.isFinite(value) ? value : 0;
 }

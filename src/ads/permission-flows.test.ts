@@ -54,6 +54,21 @@ describe('requestMediaPermission', () => {
     expect(phone.calls).toContain('request storage');
   });
 
+  const statuses: PermissionStatus[] = ['granted', 'denied', 'permanentlyDenied', 'restricted', 'limited', 'provisional'];
+  it.each([32, 33].flatMap((sdk) => statuses.map((status) => [sdk, status, status === 'granted'] as const)))('SDK %i: a %s status counts as permitted: %s', async (sdk, status, permitted) => {
+    const { phone, flows } = setUp(sdk);
+    phone.setStatus(sdk < 33 ? 'storage' : 'photos', status);
+    phone.setStatus('systemAlertWindow', status);
+    expect([await flows.isMediaGranted(), await flows.isOverlayGranted()]).toEqual([permitted, permitted]);
+  });
+
+  it('closes the banner and ends quietly when the request itself fails', async () => {
+    const { phone, flows, site, granted, stack, toasts } = setUp(34);
+    phone.setRequestAnswer('error');
+    await flows.requestMediaPermission(site());
+    expect([granted.mock.calls.length, stack, toasts]).toEqual([0, ['page:/album'], []]);
+  });
+
   it('runs the action at once when already granted, with no banner and no request', async () => {
     const { phone, flows, site, granted, shown } = setUp(34);
     phone.grant('photos');
@@ -76,6 +91,8 @@ describe('requestMediaPermission', () => {
     ['denied, staying', 'denied', 'stay', ['page:/album'], ['请授予存储权限'], ['permissionExplain']],
     ['permanently denied', 'permanentlyDenied', 'close', ['page:/album', 'permissionDenied'], [], ['permissionExplain', 'permissionDenied']],
     ['limited', 'limited', 'close', ['page:/album'], [], ['permissionExplain']],
+    ['restricted', 'restricted', 'close', ['page:/album'], [], ['permissionExplain']],
+    ['provisional', 'provisional', 'close', ['page:/album'], [], ['permissionExplain']],
   ])('%s', async (_name, answer, denial, stackAfter, toastsAfter, dialogs) => {
     const { phone, flows, site, granted, stack, toasts, shown } = setUp(34);
     phone.setRequestAnswer(answer);

@@ -4,6 +4,7 @@ import type { PrivacyDialogCallback } from '../ads/ad-startup';
 import { BrowserAppShell } from '../platform/app-shell';
 import { appConfig } from './app-config';
 import { AppEnvironment } from './app-environment';
+import { AppLogger } from './app-logger';
 import { AppPrefs } from './app-prefs';
 import { EventBus } from './event-bus';
 import { MemoryKeyValueStore } from './key-value-store';
@@ -95,10 +96,14 @@ describe('SplashController', () => {
         return true;
       },
     });
-    expect(await s.controller.onShowPrivacyDialogIfNeeded('biz-77')).toBe(true);
-    expect(storedWhenShown).toBe('biz-77');
-    expect(s.store.entries.get(PrefKeys.businessId)).toBe('biz-77');
-    expect(s.controller.businessId.value).toBe('biz-77');
+    const debug = vi.spyOn(AppLogger, 'debug');
+    expect(await s.controller.onShowPrivacyDialogIfNeeded('biz-4242-77')).toBe(true);
+    // The id is a device identifier: the log names it only masked.
+    expect(debug.mock.calls).toEqual([['onShowPrivacyDialogIfNeeded businessId: bi*******77']]);
+    debug.mockRestore();
+    expect(storedWhenShown).toBe('biz-4242-77');
+    expect(s.store.entries.get(PrefKeys.businessId)).toBe('biz-4242-77');
+    expect(s.controller.businessId.value).toBe('biz-4242-77');
     expect(sendAgreement).toHaveBeenCalledTimes(1);
   });
 
