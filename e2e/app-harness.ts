@@ -2,7 +2,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { expect, inject } from 'vitest';
+import { afterAll, beforeAll, expect, inject } from 'vitest';
 import { chromiumArgs, findChromium } from './find-chromium.mjs';
 
 export const baseUrl = (): string => inject('baseUrl');
@@ -16,7 +16,12 @@ export interface StartOptions {
   prefs?: Record<string, string>;
   /** Start the service double afresh (default). */
   resetDouble?: boolean;
+  /** Configuration the double answers from the start, set after any reset (control action "config"). */
+  doubleConfig?: Record<string, unknown>;
 }
+
+/** A double configuration under which the app asks for no privacy consent at start. */
+export const NO_CONSENT_PROMPT = { app: { isCompliant: '0' } };
 
 export interface AppSession {
   context: BrowserContext;
@@ -28,6 +33,7 @@ export interface AppSession {
 /** Opens the app in a fresh profile at the 375 × 812 design size. */
 export async function startApp(browser: Browser, options: StartOptions = {}): Promise<AppSession> {
   if (options.resetDouble ?? process.env.E2E_NO_DOUBLE !== '1') await doubleControl('reset');
+  if (options.doubleConfig) await doubleControl('config', options.doubleConfig);
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
   if (options.prefs) {
     const entries = Object.entries(options.prefs);
@@ -60,6 +66,32 @@ export async function startApp(browser: Browser, options: StartOptions = {}): Pr
   });
   await page.goto(baseUrl() + '/');
   return { context, page, errors };
+}
+
+/**
+ * One browser and one app for the test file that calls it (at its top or in a describe), started
+ * afresh with no privacy consent asked unless the options say otherwise. Read its fields in tests.
+ */
+export function appForFile(options: StartOptions = {}): AppSession {
+  let browser: Browser | undefined;
+  let started: AppSession | undefined;
+  const current = (): AppSession => {
+    if (!started) throw new Error('The app of this file has not started');
+    return started;
+  };
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    started = await startApp(browser, { doubleConfig: NO_CONSENT_PROMPT, ...options });
+  });
+  afterAll(async () => {
+    await started?.context.close();
+    await browser?.close();
+  });
+  return {
+    get context() { return current().context; },
+    get page() { return current().page; },
+    get errors() { return current().errors; },
+  };
 }
 
 /** The path of the page the user sees (the top page; dialogs above it do not count). */

@@ -1,23 +1,11 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { doubleControl, expectRoute, launchBrowser, pressBack, readToast, screenshot, simCall, startApp, type AppSession } from './app-harness';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { appForFile, expectRoute, pressBack, readToast, screenshot, simCall } from './app-harness';
 
 // One session, in order: the tabs, the confirm dialog, and last the exit (after it the app is gone).
 describe('main frame and confirm dialog', () => {
-  let browser: Browser;
-  let app: AppSession;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-    await doubleControl('reset');
-    // No consent prompt at start; once the frame shows, no ad fills (below), so none covers it.
-    await doubleControl('config', { app: { isCompliant: '0' } });
-    app = await startApp(browser, { resetDouble: false, prefs: { privacy_status: 'true' } });
-  });
-  afterAll(async () => {
-    await app?.context.close();
-    await browser?.close();
-  });
+  // No consent prompt at start; once the frame shows, no ad fills (below), so none covers it.
+  const app = appForFile({ prefs: { privacy_status: 'true' } });
 
   const tab = (page: Page, index: number) => page.locator(`[data-tab="${index}"]`);
   const tapTab = (page: Page, index: number) => page.locator(`[data-testid="tab-${index}"]`).click();

@@ -1,6 +1,5 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { doubleControl, expectRoute, launchBrowser, startApp, type AppSession } from './app-harness';
+import { describe, expect, it } from 'vitest';
+import { appForFile, doubleControl, expectRoute } from './app-harness';
 
 interface LogEntry {
   service: string;
@@ -13,19 +12,7 @@ interface LogEntry {
 const commonKeys = ['oaid', 'projectId', 'appClient', 'channel', 'version', 'model', 'deviceId'];
 
 describe('the app on the wire', () => {
-  let browser: Browser;
-  let app: AppSession;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-    await doubleControl('reset');
-    await doubleControl('config', { app: { isCompliant: '0' } });
-    app = await startApp(browser, { resetDouble: false });
-  });
-  afterAll(async () => {
-    await app?.context.close();
-    await browser?.close();
-  });
+  const app = appForFile();
 
   it('reaches the double from a fresh start with the common parameters and encrypted values', async () => {
     await expectRoute(app.page, '/main');

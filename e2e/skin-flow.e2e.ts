@@ -1,6 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { doubleControl, expectRoute, launchBrowser, pressBack, screenshot, simCall, startApp, type AppSession } from './app-harness';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { appForFile, doubleControl, expectRoute, pressBack, screenshot, simCall } from './app-harness';
 
 interface LoggedRequest {
   params?: Record<string, unknown>;
@@ -77,20 +77,8 @@ async function grantEverything(page: Page): Promise<void> {
 const addSkinLogs = () => doubleControl<LoggedRequest[]>('log', { path: '/keyboard/addSkinLog' });
 
 describe('the skin road: home, detail, reward ad, apply, permission guide', () => {
-  let browser: Browser;
-  let app: AppSession;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-    await doubleControl('reset');
-    // No privacy dialog in the way of this road.
-    await doubleControl('config', { app: { isCompliant: '0' } });
-    app = await startApp(browser, { resetDouble: false });
-  });
-  afterAll(async () => {
-    await app?.context.close();
-    await browser?.close();
-  });
+  // No privacy dialog in the way of this road.
+  const app = appForFile();
 
   it('shows the featured skins and the recommended categories on "发现"', async () => {
     const { page } = app;

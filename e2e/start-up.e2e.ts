@@ -1,22 +1,9 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { doubleControl, expectRoute, launchBrowser, pressBack, routesSeen, screenshot, simCall, startApp, type AppSession } from './app-harness';
+import { describe, expect, it } from 'vitest';
+import { appForFile, expectRoute, pressBack, routesSeen, screenshot, simCall } from './app-harness';
 
 describe('start-up and navigation', () => {
-  let browser: Browser;
-  let app: AppSession;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-    // No privacy dialog in the way: the privacy tests cover it.
-    await doubleControl('reset');
-    await doubleControl('config', { app: { isCompliant: '0' } });
-    app = await startApp(browser, { resetDouble: false });
-  });
-  afterAll(async () => {
-    await app?.context.close();
-    await browser?.close();
-  });
+  // No privacy dialog in the way: the privacy tests cover it.
+  const app = appForFile();
 
   it('starts on the splash page and lands on the main frame alone', async () => {
     const { page } = app;

@@ -1,6 +1,6 @@
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { doubleControl, expectRoute, launchBrowser, pressBack, screenshot, simCall, startApp, type AppSession } from './app-harness';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { appForFile, doubleControl, expectRoute, pressBack, screenshot, simCall } from './app-harness';
 
 interface LoggedRequest {
   params?: Record<string, unknown>;
@@ -55,19 +55,7 @@ async function openCard(page: Page, kind: 'static' | 'video', index: number): Pr
 }
 
 describe('wallpapers: tab, lists, detail, favourites, download, set as wallpaper', () => {
-  let browser: Browser;
-  let app: AppSession;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-    await doubleControl('reset');
-    await doubleControl('config', { app: { isCompliant: '0' } });
-    app = await startApp(browser, { resetDouble: false });
-  });
-  afterAll(async () => {
-    await app?.context.close();
-    await browser?.close();
-  });
+  const app = appForFile();
 
   it('opens 壁纸 on the static list of the first category, thirty to a page', async () => {
     const { page } = app;
