@@ -1,6 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { doubleControl, expectRoute, launchBrowser, screenshot, simCall, startApp, type AppSession } from './app-harness';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { appPerTest, doubleControl, expectRoute, screenshot, simCall, type AppSession } from './app-harness';
 
 interface SimCall {
   method: string;
@@ -23,13 +23,15 @@ async function adsStarted(page: Page): Promise<void> {
   await expect.poll(async () => (await calls(page)).some((call) => call.method === 'init3'), { timeout: 10_000 }).toBe(true);
 }
 
+type AppLauncher = ReturnType<typeof appPerTest>;
+
 /** Starts with consent not required, so no privacy dialog stands in the way. */
-async function start(browser: Browser, member: boolean): Promise<AppSession> {
+async function start(apps: AppLauncher, member: boolean): Promise<AppSession> {
   await doubleControl('reset');
   await doubleControl('config', { app: { isCompliant: '0' } });
   if (member) await doubleControl('membership', { isTc: 1 });
   const prefs = member ? { payTaoCanInfo: JSON.stringify({ list: [], is_tc: 1 }) } : undefined;
-  const app = await startApp(browser, { resetDouble: false, prefs });
+  const app = await apps.start({ resetDouble: false, prefs });
   await expectRoute(app.page, '/main');
   await adsStarted(app.page);
   return app;
@@ -48,23 +50,10 @@ async function expectNoAdOnAnyTab(page: Page): Promise<void> {
 }
 
 describe('ads in the app', () => {
-  let browser: Browser;
-  let app: AppSession | undefined;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterEach(async () => {
-    await app?.context.close();
-    app = undefined;
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const apps = appPerTest();
 
   it('shows one interstitial on the first visit of 创作, 壁纸 and 我的, none on the second', async () => {
-    app = await start(browser, false);
-    const { page } = app;
+    const { page } = await start(apps, false);
     expect(await showCount(page)).toBe(0);
     for (const [index, name] of [[1, 'create'], [2, 'wallpaper'], [3, 'mine']] as const) {
       await tapTab(page, index);
@@ -86,8 +75,7 @@ describe('ads in the app', () => {
   });
 
   it('shows a feed-ad card in the home slot that closes with its close button', async () => {
-    app = await start(browser, false);
-    const { page } = app;
+    const { page } = await start(apps, false);
     await feedCard(page).waitFor({ state: 'visible' });
     expect(await feedCard(page).innerText()).toContain('广告');
     const view = page.locator('[data-testid="feed-ad-slot"] [data-testid="feed-ad-view"]');
@@ -110,8 +98,7 @@ describe('ads in the app', () => {
   ])('shows no ad anywhere when %s blocks the user', async (_, config, init2) => {
     await doubleControl('reset');
     await doubleControl('config', { ...config, app: { ...config.app, isCompliant: '0' } });
-    app = await startApp(browser, { resetDouble: false });
-    const { page } = app;
+    const { page } = await apps.start({ resetDouble: false });
     // The splash page leaves only once the ad start-up has answered.
     await expectRoute(page, '/main');
     const started = await calls(page);
@@ -121,8 +108,7 @@ describe('ads in the app', () => {
   });
 
   it('shows no ad anywhere when the stored package marks a member', async () => {
-    app = await start(browser, true);
-    const { page } = app;
+    const { page } = await start(apps, true);
     await expectNoAdOnAnyTab(page);
     const vipSent = (await calls(page)).filter((call) => call.method === 'updateConfigs')
       .map((call) => ((call.args as unknown[])[0] as { extras?: { isVip?: boolean } }).extras?.isVip);

@@ -2,7 +2,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, inject } from 'vitest';
+import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest';
 import { chromiumArgs, findChromium } from './find-chromium.mjs';
 
 export const baseUrl = (): string => inject('baseUrl');
@@ -91,6 +91,29 @@ export function appForFile(options: StartOptions = {}): AppSession {
     get context() { return current().context; },
     get page() { return current().page; },
     get errors() { return current().errors; },
+  };
+}
+
+/** One browser for the test file that calls it; each test starts its own app, closed after the test. */
+export function appPerTest(): { start(options?: StartOptions): Promise<AppSession> } {
+  let browser: Browser | undefined;
+  let started: AppSession | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterEach(async () => {
+    await started?.context.close();
+    started = undefined;
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return {
+    async start(options = {}) {
+      if (!browser) throw new Error('The browser of this file has not started');
+      started = await startApp(browser, options);
+      return started;
+    },
   };
 }
 

@@ -1,6 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { currentRoute, doubleControl, expectRoute, launchBrowser, pressBack, screenshot, simCall, startApp, type AppSession } from './app-harness';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { appPerTest, currentRoute, doubleControl, expectRoute, pressBack, screenshot, simCall } from './app-harness';
 
 interface SimCall {
   method: string;
@@ -13,24 +13,11 @@ const methods = async (page: Page) => (await simCall<SimCall[]>(page, 'ads', 'ca
 const storedPref = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem('CapacitorStorage.' + k), key);
 
 describe('privacy agreement at the first start', () => {
-  let browser: Browser;
-  let app: AppSession | undefined;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterEach(async () => {
-    await app?.context.close();
-    app = undefined;
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const apps = appPerTest();
 
   it('asks on the splash page, opens both policies with their titles, and goes on to the main frame once agreed', async () => {
     // The double requires compliance by default, and a fresh phone's ad SDK holds no consent.
-    app = await startApp(browser);
-    const { page } = app;
+    const { page } = await apps.start();
     await dialog(page).waitFor({ state: 'visible' });
     expect(await currentRoute(page)).toBe('/splash');
     expect(await page.locator('[data-testid="privacy-welcome"]').innerText()).toBe('欢迎您使用“霓蝶”!（dbl-business-0001）');
@@ -74,8 +61,7 @@ describe('privacy agreement at the first start', () => {
   });
 
   it('leaves the app when the user refuses, storing nothing', async () => {
-    app = await startApp(browser);
-    const { page } = app;
+    const { page } = await apps.start();
     await dialog(page).waitFor({ state: 'visible' });
     await page.locator('[data-testid="privacy-refuse"]').click();
     await page.locator('[data-testid="app-exited"]').waitFor({ state: 'attached' });
@@ -86,8 +72,7 @@ describe('privacy agreement at the first start', () => {
   it('asks for consent and starts without ads when the configuration service is down', async () => {
     await doubleControl('reset');
     await doubleControl('fault', { path: '/config/*', kind: 'error' });
-    app = await startApp(browser, { resetDouble: false });
-    const { page } = app;
+    const { page } = await apps.start({ resetDouble: false });
     await dialog(page).waitFor({ state: 'visible' });
     // The fallback names the bridge's own id, which a fresh phone does not have yet.
     expect(await page.locator('[data-testid="privacy-welcome"]').innerText()).toBe('欢迎您使用“霓蝶”!');
@@ -100,8 +85,7 @@ describe('privacy agreement at the first start', () => {
   });
 
   it('does not stay on the splash page when the ad start-up fails', async () => {
-    app = await startApp(browser);
-    const { page } = app;
+    const { page } = await apps.start();
     await dialog(page).waitFor({ state: 'visible' });
     await simCall(page, 'ads', 'setAnswer', 'init', 'error');
     await page.locator('[data-testid="privacy-accept"]').click();
