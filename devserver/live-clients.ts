@@ -1,8 +1,8 @@
 // Test tooling: the app's real HTTP clients wired to a double server started in-process, so unit tests
 // go over real HTTP on 127.0.0.1. Fixed common parameters and the test keys keep the wire predictable.
 import { vi } from 'vitest';
-import { AppEnvironment } from '../src/app/app-environment.ts';
-import type { LogLevel } from '../src/app/pretty-printer.ts';
+import { AppEnvironment } from '../src/core/app-environment.ts';
+import type { LogLevel } from '../src/core/pretty-printer.ts';
 import { ApiClient } from '../src/service/api-client.ts';
 import { createMainHttpClient } from '../src/service/api-http-client.ts';
 import { ApiLogInterceptor } from '../src/service/api-log-interceptor.ts';

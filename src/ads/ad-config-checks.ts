@@ -1,7 +1,7 @@
 // The two configuration checks of the ad start-up: is this user blocked and must consent be asked
 // first (the app configuration), and does the API configuration name a blocked mark.
 
-import { maskSecret } from '../app/pretty-printer';
+import { maskSecret } from '../core/pretty-printer';
 import type { ConfigResponse } from '../service/config-client';
 import {
   createSwitchConfigs,

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { SimAds } from '../platform/sim/sim-ads';
-import { SimMessenger } from '../platform/sim/sim-messenger';
+import { SimAds } from '../sim/sim-ads';
+import { SimMessenger } from '../sim/sim-messenger';
 import { createPayTaoBean, type PayTaoBean } from '../service/records/membership-records';
 import { adHelper, installAdHelper } from './ad-helper';
 import { AdManager } from './ad-manager';

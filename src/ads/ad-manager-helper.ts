@@ -1,5 +1,5 @@
-import { Prefs } from '../app/app-prefs';
-import { SwitchableLogger } from '../app/switchable-logger';
+import { Prefs } from '../service/app-prefs';
+import { SwitchableLogger } from '../core/switchable-logger';
 import type { PayTaoBean } from '../service/records/membership-records';
 import type { AdCallback, AdHelper } from './ad-helper';
 import type { AdLog } from './ad-log';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SimAds } from '../platform/sim/sim-ads';
-import { SimMessenger } from '../platform/sim/sim-messenger';
+import { SimAds } from '../sim/sim-ads';
+import { SimMessenger } from '../sim/sim-messenger';
 import type { ApiResponse } from '../service/records/api-response';
 import { SignalStream } from './ad-foreground-events';
 import { AdManager, adManager } from './ad-manager';

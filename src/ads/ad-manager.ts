@@ -1,9 +1,9 @@
 // The app's single counterpart of the ad bridge: host operations, guarded reads, events and reports.
 
-import { maskSecret } from '../app/pretty-printer';
-import { SwitchableLogger } from '../app/switchable-logger';
+import { maskSecret } from '../core/pretty-printer';
+import { SwitchableLogger } from '../core/switchable-logger';
 import type { BinaryMessenger } from '../platform/binary-messenger';
-import { platformMessenger } from '../platform/sim/sim-messenger';
+import { platformMessenger } from '../sim/sim-messenger';
 import type { SwitchConfigs } from '../service/records/config-records';
 import { AdForegroundEvents, type SignalStream } from './ad-foreground-events';
 import { failureText, notInitialisedLine, type AdLog } from './ad-log';

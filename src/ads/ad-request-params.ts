@@ -1,4 +1,4 @@
-import { appVersionName } from '../app/app-version';
+import { appVersionName } from '../core/app-version';
 import { setRequestParamSources } from '../service/common-params';
 import { adHelper, type AdHelper } from './ad-helper';
 import { AdManager } from './ad-manager';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { SimAds } from '../platform/sim/sim-ads';
-import { SimMessenger } from '../platform/sim/sim-messenger';
+import { SimAds } from '../sim/sim-ads';
+import { SimMessenger } from '../sim/sim-messenger';
 import type { ConfigClientSettings } from '../service/config-client';
 import { createApiBean, createSwitchConfigs, type SwitchConfigs } from '../service/records/config-records';
 import type { AdConfigPort } from './ad-config-checks';

@@ -1,7 +1,7 @@
 // The ad start-up: brings the ad bridge up once per process, behind the splash page.
 
-import { appConfig } from '../app/app-config';
-import { SwitchableLogger } from '../app/switchable-logger';
+import { appConfig } from '../core/app-config';
+import { SwitchableLogger } from '../core/switchable-logger';
 import { ConfigService, type ConfigClientSettings } from '../service/config-client';
 import { createSwitchConfigs, type SwitchConfigs } from '../service/records/config-records';
 import { buildCompliance, type ComplianceSettings } from './ad-compliance';

@@ -1,5 +1,5 @@
 import { shallowRef } from 'vue';
-import { SwitchableLogger } from '../app/switchable-logger';
+import { SwitchableLogger } from '../core/switchable-logger';
 import type { AdLog } from './ad-log';
 import type { FeedAdViewHooks } from './ad-manager';
 

@@ -1,4 +1,4 @@
-import { setFeedAdSlotView } from '../app/views/feed-ad-slot';
+import { setFeedAdSlotView } from '../core/views/feed-ad-slot';
 import { installAdHelper } from './ad-helper';
 import { AdManagerHelper } from './ad-manager-helper';
 import FeedAdSlot from './feed-ad-slot.vue';

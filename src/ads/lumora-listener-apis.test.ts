@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { PlatformException } from '../platform/method-channel';
-import { SimMessenger } from '../platform/sim/sim-messenger';
+import { SimMessenger } from '../sim/sim-messenger';
 import { seededRandom } from '../service/records/random-json.testing';
 import { adMessageCodec } from './ad-codec';
 import { SignalStream } from './ad-foreground-events';

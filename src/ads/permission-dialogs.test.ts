@@ -2,9 +2,9 @@
 import { flushPromises } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { mountTestApp } from '../app/test-app-harness';
+import { mountTestApp } from '../core/test-app-harness';
 import type { PermissionStatus } from '../platform/runtime-permissions';
-import { SimPhone } from '../platform/sim/sim-permissions';
+import { SimPhone } from '../sim/sim-permissions';
 import { PermissionFlows } from './permission-flows';
 
 // The permission flow with its real banner and denied dialog over the app's own navigator.

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { Navigator, StackEntry } from '../app/navigator';
+import type { Navigator, StackEntry } from '../core/navigator';
 import type { PermissionStatus } from '../platform/runtime-permissions';
-import { SimPhone } from '../platform/sim/sim-permissions';
+import { SimPhone } from '../sim/sim-permissions';
 import { PermissionFlows, type MediaPermissionSite } from './permission-flows';
 
 /** A stack of names standing in for the navigator: a page at the bottom, dialogs on top. */

@@ -1,7 +1,7 @@
 import { showToast } from 'vant';
-import { appNavigator } from '../app/app-context';
-import { keyboardChannel } from '../app/keyboard-channel';
-import type { Navigator } from '../app/navigator';
+import { appNavigator } from '../core/app-context';
+import { keyboardChannel } from '../platform/keyboard-channel';
+import type { Navigator } from '../core/navigator';
 import { deviceInfo, type DeviceInfoSource } from '../platform/device-info';
 import { runtimePermissions, type PermissionKind, type PermissionStatus, type RuntimePermissions } from '../platform/runtime-permissions';
 import PermissionDeniedDialog from './permission-denied-dialog.vue';

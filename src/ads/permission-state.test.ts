@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AppPrefs } from '../app/app-prefs';
-import { AppEvents, EventBus } from '../app/event-bus';
-import { MemoryKeyValueStore } from '../app/key-value-store';
-import { SimPhone } from '../platform/sim/sim-permissions';
+import { AppPrefs } from '../service/app-prefs';
+import { AppEvents, EventBus } from '../core/event-bus';
+import { MemoryKeyValueStore } from '../core/key-value-store';
+import { SimPhone } from '../sim/sim-permissions';
 import { PermissionFlows } from './permission-flows';
 import { PermissionState, SettingsIntents } from './permission-state';
 

@@ -1,8 +1,8 @@
 import { showToast } from 'vant';
 import { shallowRef } from 'vue';
-import { appShell } from '../app/app-context';
-import { BasePageController } from '../app/base-page-controller';
-import { AppEvents } from '../app/event-bus';
+import { appShell } from '../core/app-context';
+import { BasePageController } from '../core/base-page-controller';
+import { AppEvents } from '../core/event-bus';
 import { deviceInfo, type DeviceInfoSource } from '../platform/device-info';
 import { intentLauncher, type IntentLauncher } from '../platform/runtime-permissions';
 import { permissionFlows, type PermissionFlows } from './permission-flows';

@@ -1,6 +1,6 @@
 import { shallowRef } from 'vue';
-import type { AppPrefs } from '../app/app-prefs';
-import { Controller } from '../app/controller';
+import type { AppPrefs } from '../service/app-prefs';
+import { Controller } from '../core/controller';
 
 export interface PrivacyDialogDeps {
   readonly prefs: AppPrefs;

@@ -2,12 +2,12 @@
 import { flushPromises } from '@vue/test-utils';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
-import { appConfig } from '../app/app-config';
-import { AppEnvironment } from '../app/app-environment';
-import { Prefs } from '../app/app-prefs';
-import { MemoryKeyValueStore } from '../app/key-value-store';
-import { PrefKeys } from '../app/prefs';
-import { mountTestApp } from '../app/test-app-harness';
+import { appConfig } from '../core/app-config';
+import { AppEnvironment } from '../core/app-environment';
+import { Prefs } from '../service/app-prefs';
+import { MemoryKeyValueStore } from '../core/key-value-store';
+import { PrefKeys } from '../core/prefs';
+import { mountTestApp } from '../core/test-app-harness';
 import { showPrivacyDialog } from './privacy-dialog';
 
 const WebPageStub = defineComponent({ render: () => h('div', { 'data-testid': 'web-page' }) });

@@ -1,5 +1,5 @@
-import { appNavigator } from '../app/app-context';
-import type { Navigator } from '../app/navigator';
+import { appNavigator } from '../core/app-context';
+import type { Navigator } from '../core/navigator';
 import PrivacyDialog from './privacy-dialog.vue';
 
 export interface PrivacyDialogOptions {

@@ -1,4 +1,4 @@
-import type { RouteDefinition } from './navigator';
+import type { RouteDefinition } from '../core/navigator';
 import { bindMainFrame } from './main-frame-bindings';
 import MainFramePage from './main-frame-page.vue';
 import PlaceholderPage from './placeholder-page.vue';
@@ -9,10 +9,10 @@ import { bindWallpaperDetail, bindWallpaperTab } from '../wallpaper/wallpaper-bi
 import WallpaperDetailPage from '../wallpaper/wallpaper-detail-page.vue';
 import WallpaperPage from '../wallpaper/wallpaper-page.vue';
 import SystemSettingPage from '../ads/permission-guide-page.vue';
-import { bindKeyboardEffect, bindSkinDetails, bindSkinHome, bindSystemSetting } from '../home/home-bindings';
-import KeyboardEffectPage from '../home/keyboard-effect-page.vue';
-import SkinDetailsPage from '../home/skin-details-page.vue';
-import SkinHomePage from '../home/skin-home-page.vue';
+import { bindKeyboardEffect, bindSkinDetails, bindSkinHome, bindSystemSetting } from '../skins/home-bindings';
+import KeyboardEffectPage from '../skins/keyboard-effect-page.vue';
+import SkinDetailsPage from '../skins/skin-details-page.vue';
+import SkinHomePage from '../skins/skin-home-page.vue';
 
 /** The 27 named routes, in their table order; lookup is by path. */
 export const AppRoutes: readonly RouteDefinition[] = [

@@ -2,15 +2,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { MainFrameController } from './main-frame-controller';
-import { registry } from './registry';
-import { mountTestApp } from './test-app-harness';
+import { registry } from '../core/registry';
+import { mountTestApp } from '../core/test-app-harness';
 
 // Each tab gets a controller and a page that records when it is built.
 const events = vi.hoisted(() => [] as string[]);
 
 vi.mock('./main-frame-tabs', async (importOriginal) => {
   const original = await importOriginal<typeof import('./main-frame-tabs')>();
-  const { Controller: Base } = await import('./controller');
+  const { Controller: Base } = await import('../core/controller');
   const tabs = original.mainTabs.map((tab) => {
     class TabController extends Base {
       override initialise(): void { events.push(`start ${tab.label}`); }

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdsNotAllowedHelper, type AdHelper } from '../ads/ad-helper';
 import { createPayTaoCan, writePayTaoCan } from '../service/records/membership-records';
-import { AppPrefs } from './app-prefs';
-import { EventBus } from './event-bus';
-import { MemoryKeyValueStore } from './key-value-store';
+import { AppPrefs } from '../service/app-prefs';
+import { EventBus } from '../core/event-bus';
+import { MemoryKeyValueStore } from '../core/key-value-store';
 import { applyVipStatus, EXIT_HINT, MainFrameController, type BackPressStamp } from './main-frame-controller';
-import { PrefKeys } from './prefs';
-import { Registry } from './registry';
+import { PrefKeys } from '../core/prefs';
+import { Registry } from '../core/registry';
 
 class FakeAdHelper extends AdsNotAllowedHelper implements AdHelper {
   allowed = true;

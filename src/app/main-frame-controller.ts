@@ -1,11 +1,11 @@
 import { shallowRef } from 'vue';
 import { adHelper, type AdHelper } from '../ads/ad-helper';
 import { createPayTaoBean } from '../service/records/membership-records';
-import { Prefs, type AppPrefs } from './app-prefs';
-import { BasePageController } from './base-page-controller';
-import type { EventBus } from './event-bus';
+import { Prefs, type AppPrefs } from '../service/app-prefs';
+import { BasePageController } from '../core/base-page-controller';
+import type { EventBus } from '../core/event-bus';
 import { showExitToast } from './exit-toast';
-import { registry as appRegistry, type Registry } from './registry';
+import { registry as appRegistry, type Registry } from '../core/registry';
 
 export const EXIT_HINT = '再按一次退出程序';
 

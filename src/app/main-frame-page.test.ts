@@ -6,8 +6,8 @@ import { adHelper, AdsNotAllowedHelper, installAdHelper } from '../ads/ad-helper
 import { bindMainFrame } from './main-frame-bindings';
 import { MainFrameController } from './main-frame-controller';
 import MainFramePage from './main-frame-page.vue';
-import { registry } from './registry';
-import { mountTestApp } from './test-app-harness';
+import { registry } from '../core/registry';
+import { mountTestApp } from '../core/test-app-harness';
 
 // Plain tab pages stand in for the real ones, which load from the services.
 vi.mock('./main-frame-tabs', async (importOriginal) => {

@@ -1,8 +1,8 @@
 import { defineComponent, h, markRaw, type Component } from 'vue';
-import type { ControllerType } from './registry';
+import type { ControllerType } from '../core/registry';
 import TabPlaceholder from './tab-placeholder.vue';
-import SkinHomePage from '../home/skin-home-page.vue';
-import { createSkinHomeController, SkinHomeController } from '../home/skin-home-controller';
+import SkinHomePage from '../skins/skin-home-page.vue';
+import { createSkinHomeController, SkinHomeController } from '../skins/skin-home-controller';
 import { WallpaperController } from '../wallpaper/wallpaper-controller';
 import WallpaperPage from '../wallpaper/wallpaper-page.vue';
 

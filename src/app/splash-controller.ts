@@ -5,16 +5,16 @@ import { AdAppInfo, AdSlotIds } from '../ads/ad-messages';
 import { connectAdRequestParams } from '../ads/ad-request-params';
 import type { PrivacyDialogCallback } from '../ads/ad-startup';
 import { showPrivacyDialog } from '../ads/privacy-dialog';
-import { appConfig } from './app-config';
-import { appNavigator } from './app-context';
-import { AppEnvironment } from './app-environment';
-import { AppLogger } from './app-logger';
-import { Prefs, type AppPrefs } from './app-prefs';
-import { appVersionName } from './app-version';
-import { BasePageController } from './base-page-controller';
-import { EventBus } from './event-bus';
-import type { Navigator } from './navigator';
-import { maskSecret } from './pretty-printer';
+import { appConfig } from '../core/app-config';
+import { appNavigator } from '../core/app-context';
+import { AppEnvironment } from '../core/app-environment';
+import { AppLogger } from '../core/app-logger';
+import { Prefs, type AppPrefs } from '../service/app-prefs';
+import { appVersionName } from '../core/app-version';
+import { BasePageController } from '../core/base-page-controller';
+import { EventBus } from '../core/event-bus';
+import type { Navigator } from '../core/navigator';
+import { maskSecret } from '../core/pretty-printer';
 
 /** What the splash start-up reaches outside itself. */
 export interface SplashDeps {

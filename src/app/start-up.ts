@@ -1,14 +1,14 @@
 import { setToastDefaultOptions } from 'vant';
 import { createApp } from 'vue';
 import type { AppShell } from '../platform/app-shell';
-import { checkAppConfig } from './app-config';
-import { setAppContext } from './app-context';
-import { Prefs } from './app-prefs';
+import { checkAppConfig } from '../core/app-config';
+import { setAppContext } from '../core/app-context';
+import { Prefs } from '../service/app-prefs';
 import { findRoute } from './app-routes';
-import type { KeyValueStore } from './key-value-store';
-import { Navigator } from './navigator';
-import { registry } from './registry';
-import RootApp from './root-app.vue';
+import type { KeyValueStore } from '../core/key-value-store';
+import { Navigator } from '../core/navigator';
+import { registry } from '../core/registry';
+import RootApp from '../core/root-app.vue';
 import toastFailIcon from '../assets/images/common/icon_toast_fail.png';
 import toastSuccessIcon from '../assets/images/common/icon_toast_success.png';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BasicMessageChannel } from './basic-message-channel';
 import { StandardMessageCodec } from './message-codec';
-import { SimMessenger } from './sim/sim-messenger';
+import { SimMessenger } from '../sim/sim-messenger';
 
 describe('BasicMessageChannel', () => {
   it('carries a message to the other side and its reply back, in the codec', async () => {

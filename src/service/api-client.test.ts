@@ -1,7 +1,7 @@
 import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appConfig } from '../app/app-config';
-import { AppEnvironment } from '../app/app-environment';
+import { appConfig } from '../core/app-config';
+import { AppEnvironment } from '../core/app-environment';
 import { ApiClient } from './api-client';
 import { ApiHttpClient, createMainHttpClient } from './api-http-client';
 import { ApiService } from './api-service';

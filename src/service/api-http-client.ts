@@ -1,7 +1,7 @@
 // The one main HTTP client of the API and payment services.
 
 import axios, { type AxiosAdapter, type AxiosInstance } from 'axios';
-import { AppEnvironment } from '../app/app-environment';
+import { AppEnvironment } from '../core/app-environment';
 import { decodeAnswerByContentType } from './answer-decoding';
 import { ApiLogInterceptor } from './api-log-interceptor';
 import { ApiParamsInterceptor } from './api-params-interceptor';

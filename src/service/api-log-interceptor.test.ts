@@ -1,7 +1,7 @@
 import { AxiosError } from 'axios';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { appConfig } from '../app/app-config';
-import { AppEnvironment } from '../app/app-environment';
+import { appConfig } from '../core/app-config';
+import { AppEnvironment } from '../core/app-environment';
 import { maskTokens } from './api-log-interceptor';
 import { encryptedAnswer, harness } from './api-test-harness';
 

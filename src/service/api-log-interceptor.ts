@@ -1,8 +1,8 @@
 // The main client's last step: a fixed set of log lines per request, answer and error. Changes nothing.
 
 import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { AppLogger, type AppLoggerImpl } from '../app/app-logger';
-import { maskSecret } from '../app/pretty-printer';
+import { AppLogger, type AppLoggerImpl } from '../core/app-logger';
+import { maskSecret } from '../core/pretty-printer';
 import type { HttpInterceptor } from './http-interceptor';
 import { plainText } from './records/api-response';
 import { fullRequestUrl } from './request-url';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { appConfig } from '../app/app-config';
-import { AppEnvironment } from '../app/app-environment';
+import { appConfig } from '../core/app-config';
+import { AppEnvironment } from '../core/app-environment';
 import { ApiClient } from './api-client';
 import { ParamEncryptionError } from './api-params-interceptor';
 import { COMMON, COMMON_KEYS, harness } from './api-test-harness';

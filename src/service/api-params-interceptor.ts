@@ -2,11 +2,11 @@
 // on the way out; overlay dismissal and answer decryption on the way back.
 
 import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { AppEnvironment } from '../app/app-environment';
-import { Prefs } from '../app/app-prefs';
+import { AppEnvironment } from '../core/app-environment';
+import { Prefs } from './app-prefs';
 import { CommonParamsSource, type CommonParams } from './common-params';
 import type { HttpInterceptor } from './http-interceptor';
-import { appLoadingOverlay, type LoadingOverlay } from '../app/views/loading-overlay';
+import { appLoadingOverlay, type LoadingOverlay } from '../core/views/loading-overlay';
 import { decryptApiResponse, tryEncryptParamValue, type PayloadCipher } from './payload-cipher';
 import { plainText } from './records/api-response';
 import { fullRequestUrl, originOf } from './request-url';

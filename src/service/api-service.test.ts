@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { appConfig } from '../app/app-config';
-import { AppEnvironment } from '../app/app-environment';
+import { appConfig } from '../core/app-config';
+import { AppEnvironment } from '../core/app-environment';
 import { ApiService } from './api-service';
 import { COMMON_KEYS, encryptedAnswer, harness } from './api-test-harness';
 import { sentJson } from './fake-http-adapter';

@@ -1,7 +1,7 @@
 // One operation per endpoint of the API and payment services. Callers make a fresh ApiService per
 // call and test `code` for 200 themselves.
 
-import { AppEnvironment } from '../app/app-environment';
+import { AppEnvironment } from '../core/app-environment';
 import type * as Body from './api-bodies';
 import { ApiClient, type ApiBody, type ApiHeaders } from './api-client';
 import { ApiHttpClient } from './api-http-client';

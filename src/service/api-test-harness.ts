@@ -1,7 +1,7 @@
 // Test tooling: the main client wired to a fake network, fixed common parameters and the test keys.
 
-import { appConfig } from '../app/app-config';
-import type { LogLevel } from '../app/pretty-printer';
+import { appConfig } from '../core/app-config';
+import type { LogLevel } from '../core/pretty-printer';
 import { ApiClient } from './api-client';
 import { createMainHttpClient } from './api-http-client';
 import { ApiLogInterceptor } from './api-log-interceptor';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appConfig } from '../app/app-config';
+import { appConfig } from '../core/app-config';
 import {
   BUSINESS_CLIENT_TIMEOUT_MS,
   businessResponseToJson,

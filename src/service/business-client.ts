@@ -2,7 +2,7 @@
 // with none of the main client's steps (no token, no common parameters, no encryption).
 
 import axios, { type AxiosAdapter, type AxiosInstance, type AxiosResponse } from 'axios';
-import { appConfig } from '../app/app-config';
+import { appConfig } from '../core/app-config';
 import { decodeAnswerByContentType } from './answer-decoding';
 import { plainText } from './records/api-response';
 import { readRecordResultsList, type RecordResults } from './records/link-records';

@@ -1,8 +1,8 @@
 // The seven plain parameters of every API and payment request, gathered in their wire order.
 
-import { appConfig } from '../app/app-config';
-import { appShell } from '../app/app-context';
-import { AppLogger } from '../app/app-logger';
+import { appConfig } from '../core/app-config';
+import { appShell } from '../core/app-context';
+import { AppLogger } from '../core/app-logger';
 import { readDeviceId } from './device-id';
 
 export interface RequestParamSources {

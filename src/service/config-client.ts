@@ -1,7 +1,7 @@
 // The configuration and report service: its own HTTP client, key-A bodies, text answers.
 
 import axios, { type AxiosAdapter, type AxiosInstance } from 'axios';
-import { appConfig } from '../app/app-config';
+import { appConfig } from '../core/app-config';
 import { keepAnswerText } from './answer-decoding';
 import { ApiClient } from './api-client';
 import { ConfigTrafficLogger } from './config-traffic-logger';

@@ -1,7 +1,7 @@
 // Key-A encryption of the whole body for the configuration and report service.
 
 import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { SwitchableLogger } from '../app/switchable-logger';
+import { SwitchableLogger } from '../core/switchable-logger';
 import type { HttpInterceptor } from './http-interceptor';
 import { decryptConfigPayload, encryptConfigPayload, type PayloadCipher } from './payload-cipher';
 

@@ -1,6 +1,6 @@
 // The device identifier every API request carries: created once and kept in the preferences.
 
-import { Prefs } from '../app/app-prefs';
+import { Prefs } from './app-prefs';
 
 export interface DeviceIdStore {
   readDeviceIdText(): string;

@@ -1,8 +1,8 @@
 // The payload cipher of the two service clients: key A for the configuration and report service,
 // key B for the API service. It never throws: a failure hands the input back.
 
-import { appConfig } from '../app/app-config';
-import { SwitchableLogger } from '../app/switchable-logger';
+import { appConfig } from '../core/app-config';
+import { SwitchableLogger } from '../core/switchable-logger';
 import { aesCbcDecrypt, aesCbcEncrypt } from './aes-cbc';
 
 export interface PayloadKeys {

@@ -1,5 +1,5 @@
 import { shallowRef } from 'vue';
-import type { LoadAnswer } from '../app/load-status';
+import type { LoadAnswer } from '../core/load-status';
 
 /**
  * The pull-to-refresh control of a list, finished by its controller rather than by the view:

@@ -1,5 +1,5 @@
-import { appNavigator } from '../app/app-context';
-import type { BindingContext } from '../app/navigator';
+import { appNavigator } from '../core/app-context';
+import type { BindingContext } from '../core/navigator';
 import { createWallPaperItem, type WallPaperItem } from '../service/records/wallpaper-records';
 import { WallpaperController } from './wallpaper-controller';
 import { WallpaperDetailController } from './wallpaper-detail-controller';

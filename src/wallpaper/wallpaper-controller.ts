@@ -1,5 +1,5 @@
 import { shallowRef } from 'vue';
-import { BasePageController } from '../app/base-page-controller';
+import { BasePageController } from '../core/base-page-controller';
 
 export const WALLPAPER_TAB_TITLES: readonly string[] = ['静态壁纸', '动态壁纸'];
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { shallowRef } from 'vue';
-import { AppPrefs } from '../app/app-prefs';
-import { AppEvents, EventBus } from '../app/event-bus';
+import { AppPrefs } from '../service/app-prefs';
+import { AppEvents, EventBus } from '../core/event-bus';
 import type { ApiResponse } from '../service/records/api-response';
 import { createWallPaperItem, type WallPaperItem } from '../service/records/wallpaper-records';
 import type { VideoPlayer } from './network-video-player';

@@ -1,6 +1,6 @@
 import { shallowRef } from 'vue';
-import { BasePageController } from '../app/base-page-controller';
-import { AppEvents } from '../app/event-bus';
+import { BasePageController } from '../core/base-page-controller';
+import { AppEvents } from '../core/event-bus';
 import type { DeviceInfoSource } from '../platform/device-info';
 import type { ApiService } from '../service/api-service';
 import { isVideoWallPaper, type WallPaperItem } from '../service/records/wallpaper-records';

@@ -1,7 +1,7 @@
 // The detail page's actions wired to the phone: storage, album, wallpaper facility, file cache, sheets.
 import { permissionFlows } from '../ads/permission-flows';
 import { runAfterRewardAd, showInterstitialAd } from '../ads/run-after-reward-ad';
-import { appNavigator, appShell } from '../app/app-context';
+import { appNavigator, appShell } from '../core/app-context';
 import { deviceInfo } from '../platform/device-info';
 import { externalStorage } from '../platform/external-storage';
 import type { CachedFile } from '../platform/file-cache/file-cache';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AdStatus } from '../app/grid-rows';
-import { LoadStatus } from '../app/load-status';
-import { ItemCardEvent } from '../home/item-card-event';
+import { AdStatus } from '../core/grid-rows';
+import { LoadStatus } from '../core/load-status';
+import { ItemCardEvent } from '../core/item-card-event';
 import type { ApiResponse } from '../service/records/api-response';
 import {
   createWallPaperClassItem,

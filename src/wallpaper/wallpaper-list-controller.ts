@@ -1,11 +1,11 @@
 import { shallowRef } from 'vue';
 import { showToast } from 'vant';
-import { contentItemsOf, nextAdStartIndex, withAdRowIdle } from '../ads/ad-rows';
-import { appNavigator } from '../app/app-context';
-import { BasePageController } from '../app/base-page-controller';
-import { LoadStatus, type LoadAnswer } from '../app/load-status';
-import { SwitchableLogger } from '../app/switchable-logger';
-import { ItemCardEvent } from '../home/item-card-event';
+import { contentItemsOf, nextAdStartIndex, withAdRowIdle } from '../core/ad-rows';
+import { appNavigator } from '../core/app-context';
+import { BasePageController } from '../core/base-page-controller';
+import { LoadStatus, type LoadAnswer } from '../core/load-status';
+import { SwitchableLogger } from '../core/switchable-logger';
+import { ItemCardEvent } from '../core/item-card-event';
 import { ApiService, type Page } from '../service/api-service';
 import type { ApiResponse } from '../service/records/api-response';
 import type { WallPaperClassItem, WallPaperContainerItem, WallPaperItem } from '../service/records/wallpaper-records';

@@ -1,6 +1,6 @@
 import { showToast } from 'vant';
 import { describe, expect, it, vi } from 'vitest';
-import { loadingOverlayView } from '../app/views/loading-overlay';
+import { loadingOverlayView } from '../core/views/loading-overlay';
 import { appWallpaperOverlay } from './wallpaper-overlay';
 
 vi.mock('vant', async (original) => {

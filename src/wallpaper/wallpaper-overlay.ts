@@ -1,5 +1,5 @@
 import { closeToast, showFailToast, showSuccessToast, showToast } from 'vant';
-import { appLoadingOverlay } from '../app/views/loading-overlay';
+import { appLoadingOverlay } from '../core/views/loading-overlay';
 
 /** The overlay as the wallpaper actions use it: the app's loading overlay plus its toasts. */
 export interface WallpaperOverlay {

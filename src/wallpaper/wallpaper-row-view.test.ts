@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { mount } from '@vue/test-utils';
 import { describe, expect, it, vi } from 'vitest';
-import { UILayerItemData } from '../app/grid-rows';
-import { rowBuilderFor } from '../app/item-builder-registry';
-import AppImageView from '../app/views/app-image-view.vue';
-import { ItemCardEvent } from '../home/item-card-event';
+import { UILayerItemData } from '../core/grid-rows';
+import { rowBuilderFor } from '../core/row-builders';
+import AppImageView from '../core/views/app-image-view.vue';
+import { ItemCardEvent } from '../core/item-card-event';
 import { createWallPaperItem } from '../service/records/wallpaper-records';
 import WallpaperRowView from './wallpaper-row-view.vue';
 

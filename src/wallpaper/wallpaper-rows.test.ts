@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { nextAdStartIndex } from '../ads/ad-rows';
-import { UILayerItemData } from '../app/grid-rows';
+import { nextAdStartIndex } from '../core/ad-rows';
+import { UILayerItemData } from '../core/grid-rows';
 import { createWallPaperItem, type WallPaperItem } from '../service/records/wallpaper-records';
 import { buildWallpaperRows, type WallpaperRow } from './wallpaper-rows';
 

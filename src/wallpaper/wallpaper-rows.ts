@@ -1,5 +1,5 @@
 // Rows of the wallpaper grids: three wallpapers to a line, with feed-ad rows between the lines.
-import { UILayerItemData } from '../app/grid-rows';
+import { UILayerItemData } from '../core/grid-rows';
 import type { WallPaperItem } from '../service/records/wallpaper-records';
 
 export type WallpaperRow = UILayerItemData<WallPaperItem>;

@@ -1,7 +1,7 @@
 // One description per record type gives its reader, writer, text form, equality and hash,
 // so the field order and JSON keys are written down once.
 
-import { maskSecret } from '../../app/pretty-printer';
+import { maskSecret } from '../../core/pretty-printer';
 import {
   integerText,
   readArray,

@@ -1,0 +1,25 @@
+import 'vant/lib/index.css';
+import './global.css';
+import { Capacitor } from '@capacitor/core';
+import { installAdLayer } from '../ads/install-ad-layer';
+import { startUp } from './start-up';
+import { CapacitorKeyValueStore } from '../core/key-value-store';
+import { setNetworkImageSource, throughFileCache } from '../core/views/network-image-source';
+import { createAppShell } from '../platform/app-shell';
+
+async function main(): Promise<void> {
+  const simulated = Capacitor.isNativePlatform() ? undefined : await import('../sim/install-sim');
+  simulated?.installSimulatedDevice();
+  installAdLayer();
+  // The cache (SQLite and its file store) loads with the first network image, not with the app.
+  setNetworkImageSource(throughFileCache(async (url) => (await import('../platform/file-cache/app-file-cache')).cachedObjectUrl(url)));
+  const shell = createAppShell();
+  const navigator = await startUp({
+    store: new CapacitorKeyValueStore(),
+    shell,
+    mountPoint: document.getElementById('app')!,
+  });
+  if (navigator) simulated?.registerNavigatorControl(navigator, shell);
+}
+
+void main();

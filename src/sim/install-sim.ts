@@ -1,0 +1,45 @@
+import type { Navigator } from '../core/navigator';
+import { BrowserAppShell, type AppShell } from '../platform/app-shell';
+import { registerDialogControl } from './sim-dialogs';
+import { startSimAds } from './sim-ads';
+import { registerSimAdRequests } from './sim-ad-requests';
+import { startSimFeedViews } from './sim-feed-view';
+import { exposeSimControls, registerSimControl } from './sim-controls';
+import { setDeviceInfoSource } from '../platform/device-info';
+import { installPermissionFacilities } from '../platform/runtime-permissions';
+import { startSimKeyboard } from './sim-keyboard';
+import { startSimPhone } from './sim-permissions';
+import { startSimFiles } from './sim-files';
+import { installExternalStorage } from '../platform/external-storage';
+import { installWallpaperFacilities } from '../platform/wallpaper-setter';
+
+/** Starts the simulated native side; only loaded when no native shell carries the app. */
+export function installSimulatedDevice(): void {
+  startSimKeyboard();
+  startSimAds();
+  registerSimAdRequests();
+  startSimFeedViews();
+  const phone = startSimPhone();
+  installPermissionFacilities({ permissions: phone, intents: phone });
+  setDeviceInfoSource(phone);
+  const files = startSimFiles();
+  installExternalStorage(files);
+  installWallpaperFacilities({ setter: files, album: files });
+  exposeSimControls();
+}
+
+/** Lets browser tests open a page or a dialog directly, read the stack and see whether the app has left. */
+export function registerNavigatorControl(navigator: Navigator, shell?: AppShell): void {
+  registerSimControl('navigator', {
+    open: (path: string) => void navigator.toNamed(path),
+    stack: () => navigator.stack.map((entry) => entry.name),
+  });
+  registerDialogControl(navigator);
+  if (shell) {
+    registerSimControl('app', {
+      exited: () => shell.exited.value,
+      /** The user comes back to the app, e.g. from the phone's settings. */
+      resume: () => (shell instanceof BrowserAppShell ? shell.fireResume() : undefined),
+    });
+  }
+}

@@ -1,0 +1,131 @@
+import type { DownloadProgress, ExternalStorage } from '../platform/external-storage';
+import type { AlbumSaver, FailureToast, WallpaperScreen, WallpaperSetter } from '../platform/wallpaper-setter';
+import { registerSimControl } from './sim-controls';
+
+const ROOT = '/storage/emulated/0/Android/data/app/files';
+
+/** A file in the simulated storage: its bytes and, for a picture or video, how to show it. */
+interface SimFile {
+  bytes: Uint8Array;
+  type: string;
+}
+
+/**
+ * The simulated phone's external storage, photo album and wallpaper setter. Files live in memory;
+ * every call is logged; tests can make each facility fail, refuse or have no storage.
+ */
+export class SimFiles implements ExternalStorage, AlbumSaver, WallpaperSetter {
+  readonly calls: string[] = [];
+  readonly files = new Map<string, SimFile>();
+  readonly album: string[] = [];
+  wallpapers: { home?: string; lock?: string; video?: { path: string; withSound: boolean } } = {};
+  hasStorage = true;
+  albumAnswer: boolean | 'error' = true;
+  setterAnswer: boolean | 'error' = true;
+  /** Answers per screen override setterAnswer (e.g. lock: false). */
+  screenAnswers: Partial<Record<WallpaperScreen, boolean | 'error'>> = {};
+  /** Chunks a download is cut into, and an optional failure after some of them. */
+  downloadChunks = 4;
+  failDownloadAfter: number | undefined;
+  lastToast: FailureToast | undefined;
+
+  async directory(): Promise<string | undefined> {
+    return this.hasStorage ? ROOT : undefined;
+  }
+
+  async exists(path: string): Promise<boolean> {
+    return this.files.has(path);
+  }
+
+  async copy(from: string, to: string): Promise<void> {
+    this.calls.push(`copy ${from} -> ${to}`);
+    const file = this.files.get(from);
+    if (!file) throw new Error(`No file ${from}`);
+    this.files.set(to, { ...file });
+  }
+
+  async remove(path: string): Promise<void> {
+    this.calls.push(`remove ${path}`);
+    this.files.delete(path);
+  }
+
+  async download(url: string, path: string, onProgress: DownloadProgress): Promise<void> {
+    this.calls.push(`download ${url} -> ${path}`);
+    const response = await fetch(url);
+    if (!response.ok) throw new Error(`HTTP ${response.status}`);
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    const step = Math.max(1, Math.ceil(bytes.length / this.downloadChunks));
+    for (let received = 0, chunk = 0; received < bytes.length; chunk++) {
+      if (this.failDownloadAfter !== undefined && chunk >= this.failDownloadAfter) throw new Error('connection reset');
+      received = Math.min(bytes.length, received + step);
+      onProgress(received, bytes.length);
+      await new Promise((resolve) => setTimeout(resolve, 30));
+    }
+    this.files.set(path, { bytes, type: response.headers.get('content-type') ?? '' });
+  }
+
+  async saveFile(path: string): Promise<boolean> {
+    this.calls.push(`album ${path}`);
+    if (this.albumAnswer === 'error') throw new Error('album unavailable');
+    if (!this.albumAnswer || !this.files.has(path)) return false;
+    this.album.push(path);
+    return true;
+  }
+
+  async setStatic(options: { url: string; screen: WallpaperScreen; goToHome: false; failureToast: FailureToast }): Promise<boolean> {
+    this.calls.push(`setStatic ${options.screen} ${options.url}`);
+    const answer = this.screenAnswers[options.screen] ?? this.setterAnswer;
+    if (answer === 'error') throw new Error('wallpaper service unavailable');
+    if (!answer) {
+      this.lastToast = options.failureToast;
+      showBottomToast(options.failureToast);
+      return false;
+    }
+    this.wallpapers[options.screen] = options.url;
+    return true;
+  }
+
+  async setVideo(options: { path: string; goToHome: false; withSound: boolean }): Promise<boolean> {
+    this.calls.push(`setVideo ${options.withSound ? 'sound' : 'mute'} ${options.path}`);
+    if (this.setterAnswer === 'error') throw new Error('wallpaper service unavailable');
+    if (!this.setterAnswer) {
+      showBottomToast({ text: '设置失败', background: 'rgba(0,0,0,0.8)' });
+      return false;
+    }
+    this.wallpapers.video = { path: options.path, withSound: options.withSound };
+    return true;
+  }
+
+  // Test controls.
+  log(): string[] { return [...this.calls]; }
+  fileNames(): string[] { return [...this.files.keys()]; }
+  albumFiles(): string[] { return [...this.album]; }
+  currentWallpapers(): SimFiles['wallpapers'] { return { ...this.wallpapers }; }
+  configure(options: Partial<Pick<SimFiles, 'hasStorage' | 'albumAnswer' | 'setterAnswer' | 'screenAnswers' | 'downloadChunks' | 'failDownloadAfter'>>): void {
+    Object.assign(this, options);
+  }
+}
+
+/** The platform's short toast at the bottom of the screen. */
+function showBottomToast(toast: FailureToast): void {
+  if (typeof document === 'undefined') return;
+  const box = document.createElement('div');
+  box.dataset.testid = 'platform-toast';
+  box.textContent = toast.text;
+  Object.assign(box.style, {
+    position: 'fixed', left: '50%', bottom: '64px', transform: 'translateX(-50%)', zIndex: '3000',
+    padding: '8px 16px', borderRadius: '18px', color: '#fff', fontSize: '14px', background: toast.background,
+  });
+  document.body.appendChild(box);
+  setTimeout(() => box.remove(), 2000);
+}
+
+let files: SimFiles | undefined;
+
+export function startSimFiles(): SimFiles {
+  if (!files) {
+    files = new SimFiles();
+    registerSimControl('files', files);
+  }
+  return files;
+}
