@@ -3,13 +3,13 @@
 import { maskSecret } from '../core/pretty-printer';
 import { SwitchableLogger } from '../core/switchable-logger';
 import type { BinaryMessenger } from '../platform/binary-messenger';
-import { platformMessenger } from '../sim/sim-messenger';
+import { platformMessenger } from '../platform/platform-messenger';
 import type { SwitchConfigs } from '../service/records/config-records';
 import { AdForegroundEvents, type SignalStream } from './ad-foreground-events';
 import { failureText, notInitialisedLine, type AdLog } from './ad-log';
 import { AdExtras, AdInitConfig, type AdAppInfo, type AdSlotIds } from './ad-messages';
 import { AdPluginState } from './ad-plugin-state';
-import { startAdBridge, type PrivacyDialogCallback } from './ad-startup';
+import { startAdBridge, type AdInitOptions, type PrivacyDialogCallback } from './ad-startup';
 import {
   configServiceReportSink,
   fullScreenEventReport,
@@ -37,11 +37,6 @@ import {
   type EventMessage,
 } from './lumora-state';
 
-/** The start-up's options record; the manager keeps it and reads nothing from it. */
-export interface AdInitOptions {
-  readonly analyticsKey: string;
-  readonly isProd: boolean;
-}
 
 export type AdEventListener = (event: AdEvent) => void;
 

@@ -7,12 +7,31 @@ import { createSwitchConfigs, type SwitchConfigs } from '../service/records/conf
 import { buildCompliance, type ComplianceSettings } from './ad-compliance';
 import { getApiConfigs, HitCaseService, fallbackSwitchConfigs, type AdConfigPort } from './ad-config-checks';
 import type { AdLog } from './ad-log';
-import type { AdInitOptions, AdManager } from './ad-manager';
+import type { AdPluginState } from './ad-plugin-state';
+import type { LumoraSdkHostApi } from './lumora-host-api';
 import { AdExtras, AdInitConfig, adInitConfigText, type AdAppInfo, type AdSlotIds } from './ad-messages';
 import { ReportEvent } from './ad-report';
 
 /** Shows the privacy agreement when the configuration asks for it; true once the user accepted. */
 export type PrivacyDialogCallback = (businessId: string) => Promise<boolean>;
+
+/** The start-up's options record; the manager keeps it and reads nothing from it. */
+export interface AdInitOptions {
+  readonly analyticsKey: string;
+  readonly isProd: boolean;
+}
+
+/** What the start-up drives on the ad manager; the manager hands itself in. */
+export interface AdStartTarget {
+  readonly hostApi: LumoraSdkHostApi;
+  readonly pluginState: AdPluginState;
+  initConfig: AdInitConfig;
+  initOptions: AdInitOptions;
+  switchConfigs: SwitchConfigs | undefined;
+  isAgreeSafe(): Promise<boolean>;
+  registerBridgeHandlers(): void;
+  handleReport(event: ReportEvent, params: ReadonlyMap<string, string | undefined>): Promise<boolean>;
+}
 
 export interface AdStartupDeps {
   readonly config: () => AdConfigPort;
@@ -58,7 +77,7 @@ export function parseLogInfo(text: string): LogSwitches | undefined {
 
 /** Builds the bridge configuration from the bridge's log switches and the compliance windows. */
 export async function buildInitConfig(
-  manager: AdManager,
+  manager: AdStartTarget,
   appInfo: AdAppInfo,
   slotIds: AdSlotIds,
   deps: AdStartupDeps,
@@ -87,7 +106,7 @@ function inBackground(work: Promise<unknown>, name: string, log: AdLog): void {
  * uninitialised.
  */
 export async function startAdBridge(
-  manager: AdManager,
+  manager: AdStartTarget,
   appInfo: AdAppInfo,
   slotIds: AdSlotIds,
   onShowPrivacyDialogIfNeeded: PrivacyDialogCallback,

@@ -9,6 +9,7 @@ import { MainFrameController } from '../app/main-frame-controller';
 import { registry } from '../core/registry';
 import { SIM_FEED_CARD_HEIGHT, startSimFeedViews } from '../sim/sim-feed-view';
 import { simMessenger } from '../sim/sim-messenger';
+import { setPlatformMessenger } from '../platform/platform-messenger';
 import { createPayTaoBean } from '../service/records/membership-records';
 import { AdsNotAllowedHelper } from './ad-helper';
 import { AdManager } from './ad-manager';
@@ -22,6 +23,7 @@ class AllowingHelper extends AdsNotAllowedHelper {
   }
 }
 
+setPlatformMessenger(simMessenger());
 const manager = AdManager.instance;
 const sim = startSimFeedViews();
 let frame: MainFrameController;

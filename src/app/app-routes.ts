@@ -9,7 +9,8 @@ import { bindWallpaperDetail, bindWallpaperTab } from '../wallpaper/wallpaper-bi
 import WallpaperDetailPage from '../wallpaper/wallpaper-detail-page.vue';
 import WallpaperPage from '../wallpaper/wallpaper-page.vue';
 import SystemSettingPage from '../ads/permission-guide-page.vue';
-import { bindKeyboardEffect, bindSkinDetails, bindSkinHome, bindSystemSetting } from '../skins/home-bindings';
+import { bindSystemSetting } from '../ads/permission-bindings';
+import { bindKeyboardEffect, bindSkinDetails, bindSkinHome } from '../skins/skin-bindings';
 import KeyboardEffectPage from '../skins/keyboard-effect-page.vue';
 import SkinDetailsPage from '../skins/skin-details-page.vue';
 import SkinHomePage from '../skins/skin-home-page.vue';

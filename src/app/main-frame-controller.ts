@@ -1,5 +1,6 @@
 import { shallowRef } from 'vue';
 import { adHelper, type AdHelper } from '../ads/ad-helper';
+import { setFeedAdHidingSource } from '../ads/feed-ad-hiding';
 import { createPayTaoBean } from '../service/records/membership-records';
 import { Prefs, type AppPrefs } from '../service/app-prefs';
 import { BasePageController } from '../core/base-page-controller';
@@ -101,3 +102,6 @@ export function applyVipStatus(hideAds: boolean, { ads = adHelper(), registry = 
   const stored = prefs.readPayPackageInfo();
   if (stored) void prefs.savePayPackageInfo(createPayTaoBean({ list: stored.list, isTc: 1 }));
 }
+
+// Feed-ad slots follow the open main frame's flag.
+setFeedAdHidingSource(() => appRegistry.findOrUndefined(MainFrameController));

@@ -2,6 +2,7 @@ import 'vant/lib/index.css';
 import './global.css';
 import { Capacitor } from '@capacitor/core';
 import { installAdLayer } from '../ads/install-ad-layer';
+import { registerAppRowBuilders } from './app-row-builders';
 import { startUp } from './start-up';
 import { CapacitorKeyValueStore } from '../core/key-value-store';
 import { setNetworkImageSource, throughFileCache } from '../core/views/network-image-source';
@@ -11,6 +12,7 @@ async function main(): Promise<void> {
   const simulated = Capacitor.isNativePlatform() ? undefined : await import('../sim/install-sim');
   simulated?.installSimulatedDevice();
   installAdLayer();
+  registerAppRowBuilders();
   // The cache (SQLite and its file store) loads with the first network image, not with the app.
   setNetworkImageSource(throughFileCache(async (url) => (await import('../platform/file-cache/app-file-cache')).cachedObjectUrl(url)));
   const shell = createAppShell();

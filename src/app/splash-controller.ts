@@ -1,6 +1,7 @@
 import { shallowRef } from 'vue';
 import { adHelper } from '../ads/ad-helper';
-import { AdManager, type AdInitOptions } from '../ads/ad-manager';
+import { AdManager } from '../ads/ad-manager';
+import type { AdInitOptions } from '../ads/ad-startup';
 import { AdAppInfo, AdSlotIds } from '../ads/ad-messages';
 import { connectAdRequestParams } from '../ads/ad-request-params';
 import type { PrivacyDialogCallback } from '../ads/ad-startup';
@@ -67,7 +68,7 @@ export class SplashController extends BasePageController {
 
   constructor(
     private readonly deps: SplashDeps = defaultSplashDeps,
-    prefs: AppPrefs = Prefs,
+    private readonly prefs: AppPrefs = Prefs,
     bus: EventBus = EventBus.instance,
   ) {
     super(prefs, bus);

@@ -2,10 +2,9 @@
 import { mount } from '@vue/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, type PropType } from 'vue';
-import ItemAdWidget from '../ads/item-ad-widget.vue';
 import { ItemCardEvent } from './item-card-event';
 import { UILayerItemData, type MultiLineRow } from './grid-rows';
-import { registerRowBuilder } from './row-builders';
+import { registerRowBuilder, setAdRowView } from './row-builders';
 import LayerRowView from './layer-row-view.vue';
 
 interface Shell { readonly id: number; readonly kind: 'shell' }
@@ -58,11 +57,13 @@ describe('LayerRowView', () => {
     expect(wrapper.find('.layer-row-empty').exists()).toBe(true);
   });
 
-  it('builds the feed-ad cell for an ad row and reports its closing', async () => {
+  it('builds the installed ad cell for an ad row and reports its closing', async () => {
+    const AdCell = defineComponent({ props: { row: { type: Object, required: true } }, emits: ['close'], setup: () => () => h('div', { class: 'ad-cell' }) });
+    setAdRowView(AdCell);
     const onAdClose = vi.fn();
     const row = UILayerItemData.ad('u-9');
     const wrapper = mount(LayerRowView<Shell>, { props: { row, onAdClose } });
-    const cell = wrapper.findComponent(ItemAdWidget);
+    const cell = wrapper.findComponent(AdCell);
     expect(cell.props('row')).toBe(row);
     cell.vm.$emit('close');
     expect(onAdClose).toHaveBeenCalledTimes(1);

@@ -1,10 +1,6 @@
-import { markRaw, type Component } from 'vue';
+import { defineComponent, markRaw, type Component } from 'vue';
 import type { ItemCardCallback } from './item-card-event';
 import type { MultiLineRow } from './grid-rows';
-import SkinCardRow from '../skins/skin-card-row.vue';
-import { isSkinItem } from '../service/records/skin-records';
-import { isWallPaperItem } from '../service/records/wallpaper-records';
-import WallpaperRowView from '../wallpaper/wallpaper-row-view.vue';
 
 /** The props every content row view is built with. */
 export interface ContentRowProps<T> {
@@ -23,14 +19,21 @@ export interface RowBuilder {
   readonly view: Component;
 }
 
-/**
- * The row view of each item type, e.g.
- * `{ itemType: 'SkinItem', matches: isSkinItem, view: SkinCardRow }`; each type's row is plugged in here.
- */
-const rowBuilders: RowBuilder[] = [
-  { itemType: 'SkinItem', matches: isSkinItem, view: markRaw(SkinCardRow) },
-  { itemType: 'WallPaperItem', matches: isWallPaperItem, view: markRaw(WallpaperRowView) },
-];
+// The row view of each item type, e.g. `{ itemType: 'SkinItem', matches: isSkinItem, view: SkinCardRow }`;
+// the app plugs each type's row in at start-up.
+const rowBuilders: RowBuilder[] = [];
+
+const NoAdCell = defineComponent({ name: 'NoAdCell', props: { row: { type: Object, required: true } }, emits: ['close'], render: () => null });
+let adCell: Component = markRaw(NoAdCell);
+
+/** The cell of an ad row (props `row`, event `close`); the ad layer installs its own. */
+export function adRowView(): Component {
+  return adCell;
+}
+
+export function setAdRowView(view: Component): void {
+  adCell = markRaw(view);
+}
 
 /** Adds a row builder; answers the step that takes it out again. */
 export function registerRowBuilder(builder: RowBuilder): () => void {

@@ -1,5 +1,5 @@
 import type { BinaryMessenger } from './binary-messenger';
-import { platformMessenger } from '../sim/sim-messenger';
+import { platformMessenger } from './platform-messenger';
 import { MethodChannel } from './method-channel';
 
 export const keyboardChannelName = 'com_velour_plugin';

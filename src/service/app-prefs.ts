@@ -1,7 +1,15 @@
 import { readCustomerAsset, readLoginResult, writeCustomerAsset, writeLoginResult, type CustomerAsset, type LoginResult } from './records/account-records';
 import { readPayTaoBean, writePayTaoBean, type PayTaoBean } from './records/membership-records';
 import type { JsonObject } from './records/record-reader';
+import { setPageUserStore } from '../core/base-page-controller';
 import { PrefKeys, PrefsStore } from '../core/prefs';
+
+declare module '../core/base-page-controller' {
+  interface PageAccountRecords {
+    user: LoginResult;
+    asset: CustomerAsset;
+  }
+}
 
 type Decoded<T> = (json: Record<string, unknown>) => T;
 
@@ -66,3 +74,4 @@ function asJson(value: unknown): Record<string, unknown> {
 }
 
 export const Prefs = new AppPrefs();
+setPageUserStore(Prefs);

@@ -8,6 +8,8 @@ import { exposeSimControls, registerSimControl } from './sim-controls';
 import { setDeviceInfoSource } from '../platform/device-info';
 import { installPermissionFacilities } from '../platform/runtime-permissions';
 import { startSimKeyboard } from './sim-keyboard';
+import { simMessenger } from './sim-messenger';
+import { setPlatformMessenger } from '../platform/platform-messenger';
 import { startSimPhone } from './sim-permissions';
 import { startSimFiles } from './sim-files';
 import { installExternalStorage } from '../platform/external-storage';
@@ -15,6 +17,7 @@ import { installWallpaperFacilities } from '../platform/wallpaper-setter';
 
 /** Starts the simulated native side; only loaded when no native shell carries the app. */
 export function installSimulatedDevice(): void {
+  setPlatformMessenger(simMessenger());
   startSimKeyboard();
   startSimAds();
   registerSimAdRequests();

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { KeyboardChannel } from '../platform/keyboard-channel';
 import { simControls } from './sim-controls';
 import { startSimKeyboard } from './sim-keyboard';
-import { platformMessenger } from './sim-messenger';
+import { simMessenger } from './sim-messenger';
 
 describe('startSimKeyboard', () => {
   it('answers the app on the platform messenger and is the "keyboard" control', async () => {
@@ -10,7 +10,7 @@ describe('startSimKeyboard', () => {
     expect(startSimKeyboard()).toBe(keyboard);
     expect(simControls().keyboard).toBe(keyboard);
     keyboard.setAccessibility(true);
-    expect(await new KeyboardChannel(platformMessenger()).isAccessibilityPermission()).toBe(true);
+    expect(await new KeyboardChannel(simMessenger()).isAccessibilityPermission()).toBe(true);
   });
 
   it('resets to a fresh keyboard', async () => {
@@ -18,7 +18,7 @@ describe('startSimKeyboard', () => {
     keyboard.setAnswer('setKeyboardSkin', 'error');
     keyboard.setAccessibility(true);
     keyboard.reset();
-    expect(await new KeyboardChannel(platformMessenger()).setKeyboardSkin('u')).toBe(true);
+    expect(await new KeyboardChannel(simMessenger()).setKeyboardSkin('u')).toBe(true);
     expect(keyboard).toMatchObject({ accessibilityEnabled: false, appliedSkinUrl: 'u' });
     expect(keyboard.calls).toHaveLength(1);
   });

@@ -1,6 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { BinaryMessenger } from '../platform/binary-messenger';
-import { platformMessenger, setPlatformMessenger, SimMessenger, simMessenger } from './sim-messenger';
+import { describe, expect, it, vi } from 'vitest';
+import { SimMessenger } from './sim-messenger';
 
 describe('SimMessenger', () => {
   it('delivers the app\'s messages to native handlers and native messages to app handlers', async () => {
@@ -33,16 +32,5 @@ describe('SimMessenger', () => {
     sim.native.setMessageHandler('c', async () => { throw failure; });
     expect(await sim.send('c', null)).toBeNull();
     expect(report).toHaveBeenCalledWith('c', failure);
-  });
-});
-
-describe('platformMessenger', () => {
-  afterEach(() => setPlatformMessenger(undefined));
-
-  it('is the process-wide simulation unless another messenger was installed', () => {
-    expect(platformMessenger()).toBe(simMessenger());
-    const shell: BinaryMessenger = { send: async () => null, setMessageHandler: () => undefined };
-    setPlatformMessenger(shell);
-    expect(platformMessenger()).toBe(shell);
   });
 });

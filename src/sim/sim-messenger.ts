@@ -63,19 +63,8 @@ export class SimMessenger implements BinaryMessenger {
 }
 
 let sim: SimMessenger | undefined;
-let installed: BinaryMessenger | undefined;
 
 /** The process-wide simulated native side. */
 export function simMessenger(): SimMessenger {
   return (sim ??= new SimMessenger());
-}
-
-/** The app's messenger: a native shell's when one was installed, otherwise the simulated one. */
-export function platformMessenger(): BinaryMessenger {
-  return installed ?? simMessenger();
-}
-
-/** Installs the messenger that `platformMessenger()` answers; undefined returns to the simulation. */
-export function setPlatformMessenger(messenger: BinaryMessenger | undefined): void {
-  installed = messenger;
 }

@@ -2,7 +2,6 @@
 import { mount } from '@vue/test-utils';
 import { describe, expect, it, vi } from 'vitest';
 import { UILayerItemData } from '../core/grid-rows';
-import { rowBuilderFor } from '../core/row-builders';
 import AppImageView from '../core/views/app-image-view.vue';
 import { ItemCardEvent } from '../core/item-card-event';
 import { createWallPaperItem } from '../service/records/wallpaper-records';
@@ -21,9 +20,5 @@ describe('WallpaperRowView', () => {
     expect(wrapper.findAllComponents(AppImageView).map((image) => image.props('source'))).toEqual(['https://c/1.png', 'https://c/2-cover.png']);
     await wrapper.findAll('[data-testid="wallpaper-card"]')[1].trigger('click');
     expect(onItemEvent).toHaveBeenCalledWith(items[1], ItemCardEvent.onClick);
-  });
-
-  it('is the row view the grid rows pick for wallpapers', () => {
-    expect(rowBuilderFor(createWallPaperItem({ id: 1 }))?.view).toBe(WallpaperRowView);
   });
 });

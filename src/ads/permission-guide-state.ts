@@ -1,5 +1,5 @@
 import { shallowRef } from 'vue';
-import { PermissionState } from '../ads/permission-state';
+import { PermissionState } from './permission-state';
 
 /**
  * The guide page's controller. The device check finishes after the page is first drawn, so its

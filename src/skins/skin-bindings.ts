@@ -1,9 +1,7 @@
 // What the skin routes register when they open; each controller goes with its route.
-import { PermissionState } from '../ads/permission-state';
 import { appNavigator } from '../core/app-context';
 import type { BindingContext } from '../core/navigator';
 import { KeyboardEffectController } from './keyboard-effect-controller';
-import { PermissionGuideState } from './permission-guide-state';
 import { SkinDetailsController } from './skin-details-controller';
 import { createSkinHomeController, SkinHomeController } from './skin-home-controller';
 
@@ -19,8 +17,4 @@ export function bindSkinDetails({ registry, owner }: BindingContext): void {
 
 export function bindKeyboardEffect({ registry, owner }: BindingContext): void {
   registry.lazyPut(KeyboardEffectController, () => new KeyboardEffectController(), { owner });
-}
-
-export function bindSystemSetting({ registry, owner }: BindingContext): void {
-  registry.lazyPut(PermissionState, PermissionGuideState.create, { owner });
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Prefs } from '../service/app-prefs';
 import { EventBus } from '../core/event-bus';
-import { PermissionFlows } from '../ads/permission-flows';
+import { PermissionFlows } from './permission-flows';
 import { SimPhone } from '../sim/sim-permissions';
 import { PermissionGuideState } from './permission-guide-state';
 

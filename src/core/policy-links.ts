@@ -1,6 +1,6 @@
-import { appNavigator } from '../core/app-context';
-import { AppEnvironment } from '../core/app-environment';
-import type { Navigator } from '../core/navigator';
+import { appNavigator } from './app-context';
+import { AppEnvironment } from './app-environment';
+import type { Navigator } from './navigator';
 
 /** Opens the user agreement in the in-app web page; the page shows the document's own title. */
 export function openUserAgreement(navigator: Navigator = appNavigator()): void {
