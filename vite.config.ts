@@ -1,11 +1,29 @@
-import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import pxToViewport from 'postcss-px-to-viewport-8-plugin';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { serviceDouble } from './devserver/index.ts';
+import { releaseSettingFaults } from './src/core/release-settings.ts';
 
-export default defineConfig(() => {
+export const developmentEnvDir = 'devserver/env';
+
+/** A release build stops here when a setting it needs is missing or malformed. */
+function releaseSettingsCheck(mode: string): Plugin {
   return {
-    plugins: [vue(), serviceDouble()],
+    name: 'release-settings-check',
+    apply: 'build',
+    configResolved() {
+      const faults = releaseSettingFaults(loadEnv(mode, '.', 'VITE_'));
+      if (faults.length > 0) throw new Error(`The release build needs its settings:\n  ${faults.join('\n  ')}`);
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  const release = mode === 'production';
+  return {
+    // The development values (devserver/env) reach every mode but the release build.
+    envDir: release ? '.' : developmentEnvDir,
+    plugins: [vue(), ...(release ? [releaseSettingsCheck(mode)] : [serviceDouble()])],
     css: {
       postcss: {
         plugins: [

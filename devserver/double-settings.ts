@@ -13,7 +13,7 @@ export interface DoubleSettings {
   now: () => number;
 }
 
-const projectRoot = fileURLToPath(new URL('..', import.meta.url));
+const developmentEnv = fileURLToPath(new URL('./env', import.meta.url));
 
 /** Settings from build variables (VITE_*), as Vite's `config.env` holds them. */
 export function settingsFromEnv(env: Readonly<Record<string, string | undefined>>): DoubleSettings {
@@ -25,8 +25,8 @@ export function settingsFromEnv(env: Readonly<Record<string, string | undefined>
   };
 }
 
-/** Settings from the project's .env files (and VITE_* process variables) for `mode`. */
-export function loadDoubleSettings(mode = 'development', root = projectRoot): DoubleSettings {
+/** Settings from the development .env files (and VITE_* process variables) for `mode`. */
+export function loadDoubleSettings(mode = 'development', root = developmentEnv): DoubleSettings {
   return settingsFromEnv(loadEnv(mode, root, 'VITE_'));
 }
 

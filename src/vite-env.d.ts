@@ -19,6 +19,8 @@ interface ImportMetaEnv {
   readonly VITE_VIP_ET?: string;
   readonly VITE_ID_ST?: string;
   readonly VITE_ID_ET?: string;
+  /** "1" where the build carries the simulated device (development and tests). */
+  readonly VITE_WITH_SIM?: string;
   /** "1" in the browser-test build: exposes the simulated device's test controls. */
   readonly VITE_E2E?: string;
 }

@@ -9,7 +9,8 @@ import { setNetworkImageSource, throughFileCache } from '../core/views/network-i
 import { createAppShell } from '../platform/app-shell';
 
 async function main(): Promise<void> {
-  const simulated = Capacitor.isNativePlatform() ? undefined : await import('../sim/install-sim');
+  // Only development and test builds carry the simulated device; a release build drops this branch.
+  const simulated = import.meta.env.VITE_WITH_SIM === '1' && !Capacitor.isNativePlatform() ? await import('../sim/install-sim') : undefined;
   simulated?.installSimulatedDevice();
   installAdLayer();
   registerAppRowBuilders();

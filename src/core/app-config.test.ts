@@ -27,3 +27,10 @@ describe('checkAppConfig', () => {
     expect(checkAppConfig()).toBe(fault);
   });
 });
+
+describe('checkAppConfig in a release build', () => {
+  it('refuses the development hosts and names the first setting at fault', async () => {
+    const { checkAppConfig } = await configWith({ DEV: false as unknown as string, VITE_WITH_SIM: '', VITE_E2E: '' });
+    expect(checkAppConfig()).toBe('VITE_API_HOST must be an https:// address');
+  });
+});
