@@ -1,6 +1,6 @@
 // Names of the ad bridge's channels: one channel per API method (and per view for the view listeners).
 
-const CHANNEL_PREFIX = 'dev.lumora.courier.qzv_lumora_plugin.';
+export const lumoraChannelPrefix = 'dev.lumora.courier.qzv_lumora_plugin.';
 
 export type LumoraApi = 'LumoraSdkHostApi' | 'FeedLumoraListenerApi' | 'SVLumoraApi' | 'IRLumoraApi' | 'WatcherLumoraApi';
 
@@ -18,6 +18,6 @@ export function splashListenerSuffix(viewId: string): string {
 
 /** "dev.lumora.courier.qzv_lumora_plugin." + API + "." + method, then "." + suffix when there is one. */
 export function lumoraChannelName(api: LumoraApi, method: string, suffix = ''): string {
-  const name = `${CHANNEL_PREFIX}${api}.${method}`;
+  const name = `${lumoraChannelPrefix}${api}.${method}`;
   return suffix === '' ? name : `${name}.${suffix}`;
 }

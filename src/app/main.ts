@@ -9,8 +9,12 @@ import { setNetworkImageSource, throughFileCache } from '../core/views/network-i
 import { createAppShell } from '../platform/app-shell';
 
 async function main(): Promise<void> {
-  // Only development and test builds carry the simulated device; a release build drops this branch.
-  const simulated = import.meta.env.VITE_WITH_SIM === '1' && !Capacitor.isNativePlatform() ? await import('../sim/install-sim') : undefined;
+  // On a phone the native adapters serve every platform interface. Elsewhere only development and test
+  // builds carry the simulated device (a release build drops that branch); without either, calls fail
+  // as not available here.
+  const native = Capacitor.isNativePlatform();
+  if (native) (await import('../platform/native/install-native')).installNativeAdapters();
+  const simulated = import.meta.env.VITE_WITH_SIM === '1' && !native ? await import('../sim/install-sim') : undefined;
   simulated?.installSimulatedDevice();
   installAdLayer();
   registerAppRowBuilders();

@@ -1,5 +1,4 @@
-import { Capacitor } from '@capacitor/core';
-import { Device } from '@capacitor/device';
+import { notAvailableHere } from './not-available-here';
 
 /** What the app reads about the phone: brand checks, the SDK level rule, the model parameter. */
 export interface AndroidDeviceInfo {
@@ -16,32 +15,14 @@ export interface DeviceInfoSource {
   read(): Promise<AndroidDeviceInfo>;
 }
 
-/** The native shell's device information. */
-class CapacitorDeviceInfo implements DeviceInfoSource {
-  async read(): Promise<AndroidDeviceInfo> {
-    const info = await Device.getInfo();
-    return {
-      brand: info.manufacturer,
-      manufacturer: info.manufacturer,
-      model: info.model,
-      sdkLevel: info.androidSDKVersion ?? 0,
-      release: info.osVersion,
-    };
-  }
-}
-
 let source: DeviceInfoSource | undefined;
 
-/** The device information of this run: the shell's, or the one the simulated device installed. */
+/** The installed source; a build with neither a native side nor the simulated device fails every read. */
 export function deviceInfo(): DeviceInfoSource {
-  source ??= Capacitor.isNativePlatform() ? new CapacitorDeviceInfo() : simulatedDefault;
-  return source;
+  return (source ??= notAvailableHere<DeviceInfoSource>('The device information'));
 }
 
+/** Installed once at start-up by the native adapters or the simulated device. */
 export function setDeviceInfoSource(value: DeviceInfoSource | undefined): void {
   source = value;
 }
-
-const simulatedDefault: DeviceInfoSource = {
-  read: async () => ({ brand: 'Browser', manufacturer: 'Browser', model: 'Browser', sdkLevel: 34 }),
-};

@@ -1,3 +1,5 @@
+import { notAvailableHere } from './not-available-here';
+
 export type DownloadProgress = (received: number, total: number) => void;
 
 /** The app's external storage directory on the phone, where downloaded wallpapers stay. */
@@ -16,11 +18,12 @@ export interface ExternalStorage {
 
 let storage: ExternalStorage | undefined;
 
+/** The installed facility; a build with neither a native side nor the simulated device fails every call. */
 export function externalStorage(): ExternalStorage {
-  if (!storage) throw new Error('No external storage facility is installed');
-  return storage;
+  return (storage ??= notAvailableHere<ExternalStorage>('External storage'));
 }
 
-export function installExternalStorage(value: ExternalStorage): void {
+/** Installed once at start-up by the native adapters or the simulated device. */
+export function installExternalStorage(value: ExternalStorage | undefined): void {
   storage = value;
 }

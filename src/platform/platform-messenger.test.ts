@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { BinaryMessenger } from './binary-messenger';
-import { NotAvailableHere, platformMessenger, setPlatformMessenger } from './platform-messenger';
+import { NotAvailableHere } from './not-available-here';
+import { platformMessenger, setPlatformMessenger } from './platform-messenger';
 
 describe('platformMessenger', () => {
   afterEach(() => setPlatformMessenger(undefined));

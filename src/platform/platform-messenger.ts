@@ -1,12 +1,5 @@
 import type { BinaryMessageHandler, BinaryMessenger } from './binary-messenger';
-
-/** Raised by every channel call when no native side carries this build. */
-export class NotAvailableHere extends Error {
-  constructor(what: string) {
-    super(`${what} is not available here`);
-    this.name = 'NotAvailableHere';
-  }
-}
+import { NotAvailableHere } from './not-available-here';
 
 /** The stand-in until a native shell or the simulated device installs the real messenger. */
 class UnavailableMessenger implements BinaryMessenger {

@@ -1,3 +1,5 @@
+import { notAvailableHere } from './not-available-here';
+
 /** Permissions the app asks the phone for. */
 export type PermissionKind = 'storage' | 'photos' | 'systemAlertWindow';
 
@@ -20,20 +22,17 @@ export interface IntentLauncher {
 let permissions: RuntimePermissions | undefined;
 let intents: IntentLauncher | undefined;
 
-const missing = (what: string) => new Error(`No ${what} facility is installed`);
-
+/** The installed facility; a build with neither a native side nor the simulated device fails every call. */
 export function runtimePermissions(): RuntimePermissions {
-  if (!permissions) throw missing('runtime-permission');
-  return permissions;
+  return (permissions ??= notAvailableHere<RuntimePermissions>('The runtime-permission facility'));
 }
 
 export function intentLauncher(): IntentLauncher {
-  if (!intents) throw missing('intent');
-  return intents;
+  return (intents ??= notAvailableHere<IntentLauncher>('The settings-intent facility'));
 }
 
-/** Installed by the native shell, or by the simulated device in the browser. */
-export function installPermissionFacilities(value: { permissions: RuntimePermissions; intents: IntentLauncher }): void {
-  permissions = value.permissions;
-  intents = value.intents;
+/** Installed once at start-up by the native adapters or the simulated device. */
+export function installPermissionFacilities(value: { permissions: RuntimePermissions; intents: IntentLauncher } | undefined): void {
+  permissions = value?.permissions;
+  intents = value?.intents;
 }

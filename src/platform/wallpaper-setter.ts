@@ -1,3 +1,5 @@
+import { notAvailableHere } from './not-available-here';
+
 /** How the facility's own failure toast looks. */
 export interface FailureToast {
   text: string;
@@ -22,17 +24,17 @@ export interface AlbumSaver {
 let setter: WallpaperSetter | undefined;
 let album: AlbumSaver | undefined;
 
+/** The installed facility; a build with neither a native side nor the simulated device fails every call. */
 export function wallpaperSetter(): WallpaperSetter {
-  if (!setter) throw new Error('No wallpaper-setting facility is installed');
-  return setter;
+  return (setter ??= notAvailableHere<WallpaperSetter>('The wallpaper-setting facility'));
 }
 
 export function albumSaver(): AlbumSaver {
-  if (!album) throw new Error('No album facility is installed');
-  return album;
+  return (album ??= notAvailableHere<AlbumSaver>('The album facility'));
 }
 
-export function installWallpaperFacilities(value: { setter: WallpaperSetter; album: AlbumSaver }): void {
-  setter = value.setter;
-  album = value.album;
+/** Installed once at start-up by the native adapters or the simulated device. */
+export function installWallpaperFacilities(value: { setter: WallpaperSetter; album: AlbumSaver } | undefined): void {
+  setter = value?.setter;
+  album = value?.album;
 }
