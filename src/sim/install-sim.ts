@@ -14,6 +14,8 @@ import { startSimPhone } from './sim-permissions';
 import { startSimFiles } from './sim-files';
 import { installExternalStorage } from '../platform/external-storage';
 import { installWallpaperFacilities } from '../platform/wallpaper-setter';
+import { installWeChatSdk } from '../platform/wechat-sdk';
+import { startSimWeChat } from './sim-wechat';
 
 /** Starts the simulated native side; only loaded when no native shell carries the app. */
 export function installSimulatedDevice(): void {
@@ -28,6 +30,7 @@ export function installSimulatedDevice(): void {
   const files = startSimFiles();
   installExternalStorage(files);
   installWallpaperFacilities({ setter: files, album: files });
+  installWeChatSdk(startSimWeChat());
   exposeSimControls();
 }
 

@@ -1,0 +1,17 @@
+import { openPrivacyPolicy, openUserAgreement } from '../core/policy-links';
+import type { Navigator } from '../core/navigator';
+
+/** A linked title in an agreement text. */
+export interface AgreementLink {
+  /** The title with its brackets ("《用户协议》"). */
+  readonly label: string;
+  readonly open: () => void;
+}
+
+/** What both logins ask the user to agree to. */
+export function loginAgreementLinks(navigator?: Navigator): readonly AgreementLink[] {
+  return [
+    { label: '《用户协议》', open: () => openUserAgreement(navigator) },
+    { label: '《隐私协议》', open: () => openPrivacyPolicy(navigator) },
+  ];
+}
