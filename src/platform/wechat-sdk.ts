@@ -1,3 +1,5 @@
+import { NotAvailableHere } from './not-available-here';
+
 /** What the app is registered with: its open-platform id, for both phone systems, no universal link. */
 export interface WeChatRegistration {
   readonly appId: string;
@@ -46,11 +48,11 @@ export function isWeChatAuthResponse(response: WeChatResponse): response is WeCh
   return response.type === 'auth';
 }
 
-/** Where no phone carries the app and nothing simulates WeChat: it is simply not installed. */
+/** Where no phone carries the app and nothing simulates WeChat: it is not installed, and nothing answers. */
 const absentSdk: WeChatSdk = {
-  register: async () => false,
+  register: () => Promise.reject(new NotAvailableHere('The WeChat SDK (register)')),
   isInstalled: async () => false,
-  sendAuth: async () => false,
+  sendAuth: () => Promise.reject(new NotAvailableHere('The WeChat SDK (sendAuth)')),
   onResponse: () => () => undefined,
 };
 
