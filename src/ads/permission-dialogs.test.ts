@@ -25,7 +25,8 @@ class WaitingPhone extends SimPhone {
 }
 
 beforeEach(async () => {
-  app = mountTestApp([{ path: '/album', view: AlbumStub }]);
+  app = mountTestApp([{ path: '/main', view: AlbumStub }, { path: '/album', view: AlbumStub }]);
+  void app.navigator.toNamed('/main');
   void app.navigator.toNamed('/album');
   await flushPromises();
 });
@@ -53,18 +54,18 @@ describe('permission banner and denied dialog', () => {
     const flow = run(vi.fn());
     await flushPromises();
     expect(find('permission-explain').text()).toBe('存储权限使用说明为您提供本地图片功能服务');
-    expect(names()).toEqual(['/album', 'permissionExplain']);
+    expect(names()).toEqual(['/main', '/album', 'permissionExplain']);
     phone.answerRequest('granted');
     await flow;
     await flushPromises();
     expect(find('permission-explain').exists()).toBe(false);
-    expect(names()).toEqual(['/album']);
+    expect(names()).toEqual(['/main', '/album']);
     expect(onGranted).toHaveBeenCalledOnce();
   });
 
   it.each([
-    ['确认', true, ['/album'], ['openAppSettings']],
-    ['取消', false, [], []],
+    ['确认', true, ['/main', '/album'], ['openAppSettings']],
+    ['取消', false, ['/main'], []],
   ])('"%s" on the denied dialog closes it first, then answers %s', async (button, confirmed, stackAfter, phoneCalls) => {
     const { phone, flows, run } = setUp();
     const answers: Array<[boolean, string[]]> = [];
@@ -77,16 +78,16 @@ describe('permission banner and denied dialog', () => {
     await flow;
     await flushPromises();
     expect(find('permission-denied').text()).toBe('权限设置存储权限已关闭，是否前往设置打开取消确认');
-    expect(names()).toEqual(['/album', 'permissionDenied']);
+    expect(names()).toEqual(['/main', '/album', 'permissionDenied']);
 
     // A tap beside the card closes nothing.
     await app.wrapper.find('[data-overlay="permissionDenied"]').trigger('click');
-    expect(names()).toEqual(['/album', 'permissionDenied']);
+    expect(names()).toEqual(['/main', '/album', 'permissionDenied']);
 
     const tap = find('permission-denied').findAll('button').find((b) => b.text() === button)!;
     await tap.trigger('click');
     await flushPromises();
-    expect(answers).toEqual([[confirmed, ['/album']]]);
+    expect(answers).toEqual([[confirmed, ['/main', '/album']]]);
     expect(names()).toEqual(stackAfter);
     expect(phone.calls.filter((c) => c === 'openAppSettings')).toEqual(phoneCalls);
   });

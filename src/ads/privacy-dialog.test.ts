@@ -23,7 +23,9 @@ beforeEach(async () => {
   await Prefs.remove(PrefKeys.privacyStatus);
   await Prefs.saveBusinessId('biz-4242');
   store.writes.length = 0;
-  app = mountTestApp([{ path: '/webView', view: WebPageStub }]);
+  app = mountTestApp([{ path: '/splash', view: WebPageStub }, { path: '/webView', view: WebPageStub }]);
+  // The dialog opens over the splash page.
+  void app.navigator.toNamed('/splash');
 });
 afterEach(() => {
   app.dispose();

@@ -1,17 +1,33 @@
 import { adHelper } from './ad-helper';
 
-/** Runs `action` once the user has watched a rewarded ad to its reward; at once when no ad may show. */
-export function runAfterRewardAd(action: () => void): void {
-  let ran = false;
-  const report = (rewarded: boolean) => {
-    // A native side that reports the finish twice must not run the action twice.
-    if (!rewarded || ran) return;
-    ran = true;
-    action();
-  };
-  adHelper()
-    .showRewardAd(() => report(false), () => report(true), () => {}, crypto.randomUUID())
-    .catch((error: unknown) => console.error('Reward ad request failed', error));
+/**
+ * Runs `action` once the user has watched a rewarded ad to its reward; at once when no ad may show.
+ * The answer settles when the ad has ended and the action has finished, so a caller can hold
+ * further taps until then.
+ */
+export function runAfterRewardAd(action: () => Promise<unknown> | void): Promise<void> {
+  return new Promise<void>((resolve) => {
+    let ended = false;
+    const end = (rewarded: boolean) => {
+      // A native side that reports the finish twice must not run the action twice.
+      if (ended) return;
+      ended = true;
+      if (!rewarded) {
+        resolve();
+        return;
+      }
+      Promise.resolve()
+        .then(action)
+        .catch((error: unknown) => console.error('Rewarded action failed', error))
+        .finally(resolve);
+    };
+    adHelper()
+      .showRewardAd(() => end(false), () => end(true), () => {}, crypto.randomUUID())
+      .catch((error: unknown) => {
+        console.error('Reward ad request failed', error);
+        end(false);
+      });
+  });
 }
 
 /** The page-start interstitial: three callbacks that do nothing and a fresh request id. */

@@ -1,6 +1,16 @@
-import { appNavigator } from './app-context';
+import { inject } from 'vue';
+import { appNavigator, StackEntryKey } from './app-context';
 
-/** Closes the top page or dialog without a result: the back arrows and close icons use it. */
-export function navigateBack(): void {
-  appNavigator().back();
+/**
+ * The back arrows and close icons: closes the calling view's own entry without a result. A
+ * second tap after the page has gone does nothing, where popping the top would close the page
+ * beneath. Call it during setup.
+ */
+export function useNavigateBack(): () => void {
+  const entry = inject(StackEntryKey, undefined);
+  const navigator = appNavigator();
+  return () => {
+    if (entry) navigator.close(entry);
+    else navigator.back();
+  };
 }

@@ -113,6 +113,46 @@ describe('Navigator', () => {
     expect(names()).toEqual(['/main', '/a']);
   });
 
+  it.each([
+    ['the same record', (record: object) => [record, record], true],
+    ['equal argument maps', () => [{ webUrl: 'https://a.example/p' }, { webUrl: 'https://a.example/p' }], true],
+    ['no arguments', () => [undefined, undefined], true],
+    ['other records', () => [{ id: 1 }, { id: 1 }].map((fields) => Object.assign(Object.create({ kind: 'record' }), fields)), false],
+    ['maps with other values', () => [{ webUrl: 'https://a.example/p' }, { webUrl: 'https://a.example/q' }], false],
+  ])('opens a page once when it is asked twice with %s', async (_case, args, dropped) => {
+    const { navigator, names } = setUp();
+    void navigator.toNamed('/main');
+    const [first, second] = args({ id: 7 }) as unknown[];
+    const opened = navigator.toNamed('/a', first);
+    const again = navigator.toNamed('/a', second);
+    expect(names()).toEqual(dropped ? ['/main', '/a'] : ['/main', '/a', '/a']);
+    if (!dropped) return;
+    navigator.back('r');
+    await expect(opened).resolves.toBe('r');
+    await expect(again).resolves.toBe('r');
+    // Once it has closed, it opens again.
+    void navigator.toNamed('/a', second);
+    expect(names()).toEqual(['/main', '/a']);
+  });
+
+  it('never removes the last page with a back or a close, while dialogs above it still close', () => {
+    const { navigator, names } = setUp();
+    void navigator.toNamed('/main');
+    void navigator.toNamed('/a');
+    const a = navigator.top!;
+    navigator.close(a);
+    navigator.close(a);
+    navigator.back();
+    navigator.back();
+    expect(names()).toEqual(['/main']);
+    const main = navigator.top!;
+    void navigator.showDialog(View, {}, {}, 'dialog');
+    navigator.close(main);
+    expect(names()).toEqual(['/main', 'dialog']);
+    navigator.back();
+    expect(names()).toEqual(['/main']);
+  });
+
   it('refuses an unknown route', async () => {
     const { navigator } = setUp();
     await expect(navigator.toNamed('/nowhere')).rejects.toThrow('No route /nowhere');

@@ -48,6 +48,7 @@ export interface AppExit {
 /** The one navigation stack: pages, dialogs and bottom sheets are all entries on it. */
 export class Navigator {
   private readonly entries = shallowRef<readonly StackEntry[]>([]);
+  private readonly results = new WeakMap<StackEntry, Promise<unknown>>();
   private nextId = 1;
 
   constructor(
@@ -70,7 +71,16 @@ export class Navigator {
     return [...this.entries.value].reverse().find((e) => e.kind === 'page');
   }
 
+  /**
+   * Opens a page. A page that is already the current one with the same arguments is not opened
+   * again (a second tap landed before the first page covered the tap target): the caller gets
+   * the open page's result.
+   */
   toNamed<R = unknown>(path: string, args?: unknown): Promise<R | undefined> {
+    const current = this.currentPage;
+    if (current && current.name === routeName(path) && sameArguments(current.arguments, args)) {
+      return (this.results.get(current) ?? Promise.resolve(undefined)) as Promise<R | undefined>;
+    }
     return this.pushRoute(path, args) as Promise<R | undefined>;
   }
 
@@ -98,15 +108,19 @@ export class Navigator {
     return this.pushOverlay('sheet', name, view, props, { backAllowed: true, barrierDismissible: true, ...options }) as Promise<R | undefined>;
   }
 
-  /** Pops the top entry, whatever it is. */
+  /** Pops the top entry, whatever it is, except the last page. */
   back(result?: unknown): void {
     const top = this.top;
-    if (top) this.removeEntries([top], result);
+    if (top) this.close(top, result);
   }
 
-  /** Pops a given entry (a dialog closing itself) when it is still on the stack. */
+  /**
+   * Pops a given entry (a page or dialog closing itself) when it is still on the stack. The last
+   * page stays: a second tap on a back arrow must not leave an empty screen.
+   */
   close(entry: StackEntry, result?: unknown): void {
-    if (this.entries.value.includes(entry)) this.removeEntries([entry], result);
+    if (!this.entries.value.includes(entry) || this.isLastPage(entry)) return;
+    this.removeEntries([entry], result);
   }
 
   /** Pops entries until the predicate holds for the top one. */
@@ -131,12 +145,16 @@ export class Navigator {
       return;
     }
     if (top.backGuard && !top.backGuard()) return;
-    if (this.entries.value.length > 1) this.back();
-    else this.shell.exitApp();
+    if (this.isLastPage(top)) this.shell.exitApp();
+    else this.back();
+  }
+
+  private isLastPage(entry: StackEntry): boolean {
+    return entry.kind === 'page' && this.entries.value.every((e) => e === entry || e.kind !== 'page');
   }
 
   private pushRoute(path: string, args: unknown): Promise<unknown> {
-    const name = path === '/' ? '/splash' : path;
+    const name = routeName(path);
     const route = this.routes(name);
     if (!route) return Promise.reject(new Error(`No route ${name}`));
     const id = this.nextId++;
@@ -147,6 +165,7 @@ export class Navigator {
       id, kind: 'page', name, arguments: args, view: markRaw(route.view), props: {},
       backAllowed: true, barrierDismissible: false, settle,
     };
+    this.results.set(entry, done);
     this.entries.value = [...this.entries.value, entry];
     return done;
   }
@@ -170,4 +189,22 @@ export class Navigator {
       entry.settle(result);
     }
   }
+}
+
+function routeName(path: string): string {
+  return path === '/' ? '/splash' : path;
+}
+
+/** The same record, or argument maps whose fields are the same values. */
+function sameArguments(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (!isPlainObject(a) || !isPlainObject(b)) return false;
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((key) => Object.hasOwn(b, key) && Object.is(a[key], b[key]));
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  if (typeof value !== 'object' || value === null) return false;
+  const prototype = Object.getPrototypeOf(value);
+  return prototype === Object.prototype || prototype === null;
 }

@@ -186,6 +186,45 @@ describe('the reward gate', () => {
   });
 });
 
+describe('taps on "点击解锁" while its reward ad is up', () => {
+  const original = adHelper();
+  afterEach(() => installAdHelper(original));
+
+  /** A reward ad that stays on screen until the test lets it end with its reward. */
+  class HeldRewardHelper extends AdsNotAllowedHelper {
+    readonly shown: Array<() => void> = [];
+
+    override async showRewardAd(_onNotRewarded: AdCallback, onRewarded: AdCallback, onDone: AdCallback): Promise<void> {
+      this.shown.push(() => {
+        onDone();
+        onRewarded();
+      });
+    }
+  }
+
+  it('shows one ad and applies once for two taps in one frame and a third during the ad', async () => {
+    const helper = new HeldRewardHelper();
+    installAdHelper(helper);
+    const { controller, log, setKeyboardSkin, addSkinLog } = setUp({ deps: { runAfterRewardAd } });
+    void controller.onRewardButtonTap();
+    void controller.onRewardButtonTap();
+    await settle();
+    void controller.onRewardButtonTap();
+    await settle();
+    expect(helper.shown).toHaveLength(1);
+    helper.shown[0]();
+    await vi.waitFor(() => expect(log).toContain('open /keyboardEffect'));
+    await settle();
+    expect(setKeyboardSkin).toHaveBeenCalledTimes(1);
+    expect(addSkinLog).toHaveBeenCalledTimes(1);
+    expect(log.filter((line) => line === 'open /keyboardEffect')).toHaveLength(1);
+    // Once the apply has finished, the button works again.
+    void controller.onRewardButtonTap();
+    await settle();
+    expect(helper.shown).toHaveLength(2);
+  });
+});
+
 describe('recordSkinApply', () => {
   it.each([
     [0, 2],

@@ -3,6 +3,7 @@ import { shallowRef } from 'vue';
 import { runAfterRewardAd, showInterstitialAd } from '../ads/run-after-reward-ad';
 import { appNavigator } from '../core/app-context';
 import { BasePageController } from '../core/base-page-controller';
+import { singleFlight } from '../core/single-flight';
 import { AppEvents, EventBus } from '../core/event-bus';
 import { keyboardChannel, type KeyboardChannel } from '../platform/keyboard-channel';
 import type { Navigator } from '../core/navigator';
@@ -50,7 +51,7 @@ export interface SkinDetailsDeps {
   keyboard: () => Pick<KeyboardChannel, 'setKeyboardSkin'>;
   navigator: () => Pick<Navigator, 'toNamed'>;
   recorder: Omit<SkinUseRecorder, 'bus'>;
-  runAfterRewardAd: (action: () => void) => void;
+  runAfterRewardAd: (action: () => Promise<unknown> | void) => Promise<unknown> | void;
   showInterstitialAd: () => void;
   acceptsSkinUrl: (url: string) => boolean;
   toast: (text: string) => void;
@@ -104,10 +105,8 @@ export class SkinDetailsController extends BasePageController implements SkinPer
     return checkSkinPermissions(this, this.deps.permissions);
   }
 
-  /** "点击解锁". */
-  onRewardButtonTap(): void {
-    this.deps.runAfterRewardAd(() => void this.applySkin());
-  }
+  /** "点击解锁": a tap while the ad or the apply of an earlier tap is still running starts nothing. */
+  readonly onRewardButtonTap = singleFlight(() => this.deps.runAfterRewardAd(() => this.applySkin()));
 
   /**
    * Runs after the reward ad. The statuses are read again first: a tap before the first answers

@@ -45,6 +45,7 @@ function setUp(item: WallPaperItem, options: { release?: string; answers?: Array
   const interstitial = vi.fn();
   const setAs = vi.fn(async () => {});
   let pendingReward: (() => void) | undefined;
+  const rewardAds = vi.fn();
   const deps: WallpaperDetailDeps = {
     api: () => ({
       updateWallCollect: async (body) => {
@@ -56,7 +57,10 @@ function setUp(item: WallPaperItem, options: { release?: string; answers?: Array
       addWallCollect: async () => ({ code: 200 }),
     }),
     showInterstitialAd: interstitial,
-    runAfterRewardAd: (action) => { pendingReward = action; },
+    runAfterRewardAd: (action) => new Promise<void>((resolve) => {
+      rewardAds();
+      pendingReward = () => void Promise.resolve(action()).finally(resolve);
+    }),
     device: () => ({ read: async () => ({ brand: 'b', manufacturer: 'm', model: 'x', sdkLevel: 34, release: options.release }) }),
     videoPlayer: (url) => {
       const player = new FakePlayer(url);
@@ -73,7 +77,7 @@ function setUp(item: WallPaperItem, options: { release?: string; answers?: Array
   const prefs = new AppPrefs(() => {});
   const controller = new WallpaperDetailController(item, deps, prefs, bus);
   controller.initialise();
-  return { controller, shown, sent, players, published, leave, interstitial, setAs, bars, reward: () => pendingReward?.() };
+  return { controller, shown, sent, players, published, leave, interstitial, setAs, bars, rewardAds, reward: () => pendingReward?.() };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -165,5 +169,25 @@ describe('WallpaperDetailController', () => {
     closed.controller.close();
     closed.reward();
     expect(closed.setAs).not.toHaveBeenCalled();
+  });
+
+  it('asks for one reward ad for taps while the ad or the sheet of an earlier tap is up', async () => {
+    const { controller, setAs, rewardAds, reward } = setUp(createWallPaperItem({ id: 1 }));
+    let closeSheet!: () => void;
+    setAs.mockImplementation(() => new Promise<void>((resolve) => (closeSheet = resolve)));
+    void controller.onSetAsWallpaperTap();
+    void controller.onSetAsWallpaperTap();
+    await settle();
+    void controller.onSetAsWallpaperTap();
+    expect(rewardAds).toHaveBeenCalledTimes(1);
+    reward();
+    await settle();
+    void controller.onSetAsWallpaperTap();
+    expect(setAs).toHaveBeenCalledTimes(1);
+    expect(rewardAds).toHaveBeenCalledTimes(1);
+    closeSheet();
+    await settle();
+    void controller.onSetAsWallpaperTap();
+    expect(rewardAds).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,5 +1,6 @@
 import { shallowRef } from 'vue';
 import { BasePageController } from '../core/base-page-controller';
+import { singleFlight } from '../core/single-flight';
 import { AppEvents } from '../core/event-bus';
 import type { DeviceInfoSource } from '../platform/device-info';
 import type { ApiService } from '../service/api-service';
@@ -21,7 +22,7 @@ export interface WallpaperActionContext {
 export interface WallpaperDetailDeps {
   api: () => Pick<ApiService, 'updateWallCollect'> & WallpaperRecordApi;
   showInterstitialAd: () => void;
-  runAfterRewardAd: (action: () => void) => void;
+  runAfterRewardAd: (action: () => Promise<unknown> | void) => Promise<unknown> | void;
   device: () => DeviceInfoSource;
   videoPlayer: VideoPlayerFactory;
   /** Leaves this detail page (and only it). */
@@ -104,14 +105,15 @@ export class WallpaperDetailController extends BasePageController {
     }
   }
 
-  /** "设为壁纸": after the reward ad, or at once when no ad may show. */
-  onSetAsWallpaperTap(): void {
-    this.deps.runAfterRewardAd(() => {
-      if (this.isClosed) return;
-      this.setAs ??= this.deps.setAsFlow(this.context);
-      void this.setAs.setAsWallpaper();
-    });
-  }
+  /**
+   * "设为壁纸": after the reward ad, or at once when no ad may show. A tap while the ad, the sheet
+   * or the setting of an earlier tap is still running starts nothing.
+   */
+  readonly onSetAsWallpaperTap = singleFlight(() => this.deps.runAfterRewardAd(() => {
+    if (this.isClosed) return;
+    this.setAs ??= this.deps.setAsFlow(this.context);
+    return this.setAs.setAsWallpaper();
+  }));
 
   /** "下载": no ad before it. */
   onDownloadTap(): Promise<void> {

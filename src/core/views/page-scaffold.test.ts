@@ -29,4 +29,17 @@ describe('PageScaffold', () => {
     await page.find('.van-nav-bar__left').trigger('click');
     expect(app.navigator.stack.map((e) => e.name)).toEqual(['/main']);
   });
+
+  it('closes only its own page on a double tap of the back arrow', async () => {
+    app = mountTestApp([...routes, { path: '/settings', view: FeedbackPage }]);
+    void app.navigator.toNamed('/main');
+    void app.navigator.toNamed('/settings');
+    void app.navigator.toNamed('/feedback');
+    await nextTick();
+    const back = app.wrapper.find('[data-route="/feedback"] .van-nav-bar__left');
+    // Both taps land before the page has gone from the screen.
+    void back.trigger('click');
+    await back.trigger('click');
+    expect(app.navigator.stack.map((e) => e.name)).toEqual(['/main', '/settings']);
+  });
 });

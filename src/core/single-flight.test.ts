@@ -1,0 +1,31 @@
+import { describe, expect, it, vi } from 'vitest';
+import { singleFlight } from './single-flight';
+
+describe('singleFlight', () => {
+  it('drops calls while the action runs, and runs again once it has finished or failed', async () => {
+    let finish!: () => void;
+    const action = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    const tap = singleFlight(action);
+    const first = tap();
+    void tap();
+    void tap();
+    expect(action).toHaveBeenCalledTimes(1);
+    finish();
+    await first;
+    void tap();
+    expect(action).toHaveBeenCalledTimes(2);
+    finish();
+
+    const failing = singleFlight(vi.fn(async () => { throw new Error('x'); }));
+    await expect(failing()).rejects.toThrow('x');
+    await expect(failing()).rejects.toThrow('x');
+  });
+
+  it('lets a synchronous action run again at the next tap', async () => {
+    const action = vi.fn();
+    const tap = singleFlight(action);
+    await tap();
+    await tap();
+    expect(action).toHaveBeenCalledTimes(2);
+  });
+});
