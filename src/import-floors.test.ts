@@ -27,8 +27,8 @@ function sourceFiles(dir: string): string[] {
 
 const isTest = (file: string) => /\.test\.ts$|\.testing\.ts$|test-.*harness\.ts$|fake-.*\.ts$/.test(file);
 
-function resolveImport(from: string, spec: string): string | undefined {
-  const bare = normalize(join(dirname(from), spec.split('?')[0]));
+function resolveImport(from: string, specifier: string): string | undefined {
+  const bare = normalize(join(dirname(from), specifier.split('?')[0]));
   for (const candidate of [bare, `${bare}.ts`, `${bare}/index.ts`]) {
     try {
       if (statSync(join(root, candidate)).isFile()) return candidate;
@@ -39,34 +39,34 @@ function resolveImport(from: string, spec: string): string | undefined {
   return undefined;
 }
 
-function importsOf(file: string): { spec: string; target: string | undefined }[] {
+function importsOf(file: string): { specifier: string; target: string | undefined }[] {
   const text = readFileSync(join(root, file), 'utf8');
-  const found: { spec: string; target: string | undefined }[] = [];
+  const found: { specifier: string; target: string | undefined }[] = [];
   for (const match of text.matchAll(/(?:\bfrom\s*|\bimport\s*\(\s*|^\s*import\s+)'(\.{1,2}\/[^']+)'/gm)) {
-    found.push({ spec: match[1], target: resolveImport(file, match[1]) });
+    found.push({ specifier: match[1], target: resolveImport(file, match[1]) });
   }
   return found;
 }
 
-/** Every forbidden import of the given files, as "file imports spec (why)". */
-export function floorViolations(files: readonly string[], read: (file: string) => { spec: string; target: string | undefined }[] = importsOf): string[] {
+/** Every forbidden import of the given files, as "file imports specifier (why)". */
+export function floorViolations(files: readonly string[], read: (file: string) => { specifier: string; target: string | undefined }[] = importsOf): string[] {
   const faults: string[] = [];
   for (const file of files) {
     const floor = file.split('/')[0];
-    for (const { spec, target } of read(file)) {
+    for (const { specifier, target } of read(file)) {
       if (!target) continue;
       const to = target.split('/')[0];
       if (free.has(to) || target.startsWith('..')) continue;
-      if (!isTest(file) && isTest(target)) faults.push(`${file} imports ${spec} (test code)`);
-      if (to === 'sim' && floor !== 'sim' && !simLoaders.has(file) && !isTest(file)) faults.push(`${file} imports ${spec} (only the entry loads the simulated device)`);
-      else if (!isTest(file) && to !== 'sim' && !(allowed[floor] ?? []).includes(to)) faults.push(`${file} imports ${spec} (${floor} may not reach ${to})`);
+      if (!isTest(file) && isTest(target)) faults.push(`${file} imports ${specifier} (test code)`);
+      if (to === 'sim' && floor !== 'sim' && !simLoaders.has(file) && !isTest(file)) faults.push(`${file} imports ${specifier} (only the entry loads the simulated device)`);
+      else if (!isTest(file) && to !== 'sim' && !(allowed[floor] ?? []).includes(to)) faults.push(`${file} imports ${specifier} (${floor} may not reach ${to})`);
     }
   }
   return faults;
 }
 
 /** The import circles among the given files, each as its chain of files. */
-export function importCircles(files: readonly string[], read: (file: string) => { spec: string; target: string | undefined }[] = importsOf): string[][] {
+export function importCircles(files: readonly string[], read: (file: string) => { specifier: string; target: string | undefined }[] = importsOf): string[][] {
   const edges = new Map(files.map((file) => [file, read(file).map((i) => i.target).filter((t): t is string => !!t && files.includes(t))]));
   const circles: string[][] = [];
   const state = new Map<string, 'open' | 'done'>();
@@ -97,10 +97,10 @@ describe('the floors of src', () => {
   });
 
   it('names the file and the import that break a rule', () => {
-    const fake: Record<string, { spec: string; target: string }[]> = {
-      'core/a.ts': [{ spec: '../skins/b', target: 'skins/b.ts' }],
-      'skins/b.ts': [{ spec: '../sim/c', target: 'sim/c.ts' }, { spec: '../core/a', target: 'core/a.ts' }],
-      'platform/d.ts': [{ spec: '../core/a', target: 'core/a.ts' }],
+    const fake: Record<string, { specifier: string; target: string }[]> = {
+      'core/a.ts': [{ specifier: '../skins/b', target: 'skins/b.ts' }],
+      'skins/b.ts': [{ specifier: '../sim/c', target: 'sim/c.ts' }, { specifier: '../core/a', target: 'core/a.ts' }],
+      'platform/d.ts': [{ specifier: '../core/a', target: 'core/a.ts' }],
     };
     const read = (file: string) => fake[file] ?? [];
     expect(floorViolations(Object.keys(fake), read)).toEqual([
