@@ -15,9 +15,9 @@ import { SplashController, type SplashDeps } from './splash-controller';
 
 const Page = defineComponent({ render: () => null });
 
-async function splash(overrides: Partial<SplashDeps> = {}) {
+async function splash(overrides: Partial<SplashDeps> = {}, stored: Record<string, string> = {}) {
   const steps: string[] = [];
-  const store = new MemoryKeyValueStore();
+  const store = new MemoryKeyValueStore(stored);
   const prefs = new AppPrefs(() => {});
   await prefs.open(store);
   const navigator = new Navigator((path) => ({ path, view: Page }), new Registry(() => {}), new BrowserAppShell());
@@ -36,6 +36,13 @@ async function splash(overrides: Partial<SplashDeps> = {}) {
     connectRequestParams: () => void steps.push('requestParams'),
     navigator: () => navigator,
     logError: (message) => void errors.push(message),
+    createWeChatBridge: () => ({ register: async (appId) => { steps.push(`register ${appId}`); return true; } }),
+    registerWeChatApp: (bridge) => bridge.register('wx-dev'),
+    registerTourist: async () => {
+      steps.push('registerTourist');
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      steps.push(`registered, stack ${navigator.stack.length}`);
+    },
     ...overrides,
   };
   const controller = new SplashController(deps, prefs, new EventBus());
@@ -51,7 +58,7 @@ describe('SplashController', () => {
     const initAds = vi.fn<SplashDeps['initAds']>(async () => true);
     const s = await splash({ initAds });
     await s.controller.startSequence();
-    expect(s.steps).toEqual(['requestParams', 'version', 'businessId']);
+    expect(s.steps).toEqual(['requestParams', 'version', 'businessId', 'register wx-dev', 'registerTourist', 'registered, stack 0']);
     expect(s.controller.businessId.value).toBe('biz-4242');
     expect(s.navigator.stack.map((e) => e.name)).toEqual(['/main']);
 
@@ -71,6 +78,30 @@ describe('SplashController', () => {
     await s.controller.startSequence();
     expect(s.navigator.stack.map((e) => e.name)).toEqual(['/main']);
     expect(s.errors).toHaveLength(1);
+  });
+
+  it('registers with WeChat and awaits the tourist registration before the main frame when no token is stored', async () => {
+    const s = await splash();
+    await s.controller.finishStartup();
+    expect(s.steps).toEqual(['register wx-dev', 'registerTourist', 'registered, stack 0']);
+    expect(s.navigator.stack.map((e) => e.name)).toEqual(['/main']);
+  });
+
+  it('sends no tourist registration when a token is stored', async () => {
+    const s = await splash({}, { token: 'tourist-1' });
+    await s.controller.finishStartup();
+    expect(s.steps).toEqual(['register wx-dev']);
+    expect(s.navigator.stack.map((e) => e.name)).toEqual(['/main']);
+  });
+
+  it('goes on to the main frame when the WeChat client fails', async () => {
+    const broken = await splash({ createWeChatBridge: () => { throw new Error('no SDK'); } }, { token: 't' });
+    await broken.controller.finishStartup();
+    const refused = await splash({ registerWeChatApp: async () => { throw new Error('refused'); } }, { token: 't' });
+    await refused.controller.finishStartup();
+    await Promise.resolve();
+    expect([broken.errors, refused.errors]).toEqual([['The WeChat client could not start:'], ['WeChat registration failed:']]);
+    expect([broken.navigator.stack.length, refused.navigator.stack.length]).toEqual([1, 1]);
   });
 
   it('keeps the splash page until the ad start-up answers', async () => {

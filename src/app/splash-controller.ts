@@ -16,6 +16,8 @@ import { BasePageController } from '../core/base-page-controller';
 import { EventBus } from '../core/event-bus';
 import type { Navigator } from '../core/navigator';
 import { maskSecret } from '../core/pretty-printer';
+import { WeChatBridge } from '../platform/wechat-bridge';
+import { registerTourist, registerWeChatApp } from '../account/account-identity';
 
 /** What the splash start-up reaches outside itself. */
 export interface SplashDeps {
@@ -29,6 +31,11 @@ export interface SplashDeps {
   readonly connectRequestParams: () => void;
   readonly navigator: () => Navigator;
   readonly logError: (message: string, error: unknown) => void;
+  /** The start-up's own WeChat client; it listens to WeChat from its creation on. */
+  readonly createWeChatBridge: () => Pick<WeChatBridge, 'register'>;
+  readonly registerWeChatApp: (bridge: Pick<WeChatBridge, 'register'>) => Promise<unknown>;
+  /** Obtains and stores a tourist identity; never throws. */
+  readonly registerTourist: () => Promise<void>;
 }
 
 export const defaultSplashDeps: SplashDeps = {
@@ -40,6 +47,9 @@ export const defaultSplashDeps: SplashDeps = {
   connectRequestParams: () => connectAdRequestParams(),
   navigator: () => appNavigator(),
   logError: (message, error) => console.error(message, error),
+  createWeChatBridge: () => new WeChatBridge(),
+  registerWeChatApp: (bridge) => registerWeChatApp(bridge),
+  registerTourist: () => registerTourist(),
 };
 
 export function splashAdAppInfo(version: string): AdAppInfo {
@@ -96,7 +106,20 @@ export class SplashController extends BasePageController {
 
   async finishStartup(): Promise<void> {
     AppEnvironment.require();
+    this.startWeChat();
+    // Every request after this one carries a token; a failed registration leaves none and goes on.
+    if (this.prefs.readToken() === '') await this.deps.registerTourist();
     void this.deps.navigator().offAllNamed('/main');
+  }
+
+  /** Registration with WeChat runs alongside; a WeChat failure must not keep the app on the splash page. */
+  private startWeChat(): void {
+    try {
+      const bridge = this.deps.createWeChatBridge();
+      this.deps.registerWeChatApp(bridge).catch((error: unknown) => this.deps.logError('WeChat registration failed:', error));
+    } catch (error) {
+      this.deps.logError('The WeChat client could not start:', error);
+    }
   }
 
   /** Asked by the ad start-up when consent is required and the bridge holds none; true once accepted. */

@@ -61,6 +61,21 @@ describe('Navigator', () => {
     expect(names()).toEqual(['/main']);
   });
 
+  it('pops to a named page, and leaves the stack alone when that page is not on it', () => {
+    const { navigator, names } = setUp();
+    void navigator.toNamed('/main');
+    void navigator.toNamed('/a');
+    void navigator.showDialog(View);
+    void navigator.toNamed('/b');
+    navigator.popUntilNamed('/main');
+    expect(names()).toEqual(['/main']);
+    navigator.popUntilNamed('/main');
+    expect(names()).toEqual(['/main']);
+    void navigator.offAllNamed('/a');
+    navigator.popUntilNamed('/main');
+    expect(names()).toEqual(['/a']);
+  });
+
   it('keeps dialogs and sheets on the stack: back pops the top one, whatever it is', async () => {
     const { navigator, names } = setUp();
     void navigator.toNamed('/main');

@@ -132,6 +132,15 @@ export class Navigator {
     if (removed.length > 0) this.removeEntries(removed);
   }
 
+  /**
+   * Pops entries until the page named `path` is on top. Does nothing when no such page is on the
+   * stack, so a missing page never empties it.
+   */
+  popUntilNamed(path: string): void {
+    if (!this.isOpen(path)) return;
+    this.until((entry) => entry.kind === 'page' && entry.name === path);
+  }
+
   isOpen(path: string): boolean {
     return this.entries.value.some((e) => e.kind === 'page' && e.name === path);
   }
