@@ -82,7 +82,7 @@ describe('wallpapers: tab, lists, detail, favourites, download, set as wallpaper
     await scrollListToEnd(page, 'static');
     await expect.poll(() => cards(page, 'static').count(), { timeout: 10_000 }).toBe(72);
     await scrollListToEnd(page, 'static');
-    await expect.poll(() => list(page, 'static').locator('.van-list__finished-text').innerText(), { timeout: 10_000 }).toBe('没有更多数据');
+    await expect.poll(() => list(page, 'static').locator('[data-testid="list-end"]').innerText(), { timeout: 10_000 }).toBe('没有更多数据');
     const pages = (await logOf('/wallpaper/staticlist')).map((entry) => entry.params?.page);
     expect(pages).toEqual(['1', '2', '3', '4']);
   });

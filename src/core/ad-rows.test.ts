@@ -76,7 +76,15 @@ describe('withAdRowIdle', () => {
 
 describe('markAdIdle', () => {
   class Rows extends PagedListController<{ id: number }> {
-    async load() {
+    protected fetchPage() {
+      return undefined;
+    }
+
+    protected buildRows() {
+      return [];
+    }
+
+    async unused() {
       return 'success' as const;
     }
   }

@@ -10,8 +10,8 @@ import {
   type WallPaperContainerItem,
   type WallPaperItem,
 } from '../service/records/wallpaper-records';
+import { OVERLAP_LINE } from '../core/paged-list-controller';
 import {
-  OVERLAP_LINE,
   StaticWallpaperListController,
   VideoWallpaperListController,
   type WallpaperListApi,

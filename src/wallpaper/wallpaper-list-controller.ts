@@ -1,42 +1,35 @@
 import { shallowRef } from 'vue';
-import { showToast } from 'vant';
 import { contentItemsOf, nextAdStartIndex, withAdRowIdle } from '../core/ad-rows';
 import { appNavigator } from '../core/app-context';
 import { BasePageController } from '../core/base-page-controller';
-import { LoadStatus, type LoadAnswer } from '../core/load-status';
+import type { LoadAnswer } from '../core/load-status';
+import { defaultPagedListDeps, PagedListController, type ListPageAnswer, type PagedListDeps } from '../core/paged-list-controller';
 import { SwitchableLogger } from '../core/switchable-logger';
 import { ItemCardEvent } from '../core/item-card-event';
 import { ApiService, type Page } from '../service/api-service';
 import type { ApiResponse } from '../service/records/api-response';
 import type { WallPaperClassItem, WallPaperContainerItem, WallPaperItem } from '../service/records/wallpaper-records';
-import { ListRefreshState } from './list-refresh-state';
 import { buildWallpaperRows, type WallpaperRow } from './wallpaper-rows';
 
 /** Every wallpaper list loads pages of this size. */
 export const WALLPAPER_PAGE_SIZE = 30;
 
-export const OVERLAP_LINE = 'loadData may be logic is error';
-
 export type WallpaperListApi = Pick<ApiService,
   'getStaticWallpaperClasses' | 'getVideoWallpaperClasses' | 'getStaticWallpaperList' | 'getVideoWallpaperList'>;
 
-export interface WallpaperListDeps {
+export interface WallpaperListDeps extends PagedListDeps {
   /** A fresh service per request. */
   api: () => WallpaperListApi;
-  toast: (text: string) => void;
   openDetail: (item: WallPaperItem) => void;
-  debugPrint: (line: string) => void;
   logInfo: (line: string) => void;
-  logError: (line: string) => void;
 }
 
 export const defaultWallpaperListDeps: WallpaperListDeps = {
+  ...defaultPagedListDeps,
   api: () => new ApiService(),
-  toast: (text) => void showToast(text),
   openDetail: (item) => void appNavigator().toNamed('/wallPaperDetail', item),
   debugPrint: (line) => console.log(line),
   logInfo: (line) => SwitchableLogger.info(line),
-  logError: (line) => SwitchableLogger.error(line),
 };
 
 /** The endpoints and filter key that tell the static list from the video list. */
@@ -49,21 +42,17 @@ interface ListKind {
  * One list page of the wallpaper tab: its category bar and its paged rows of three.
  * A refresh supersedes the loads before it: their answers, when they come, change nothing.
  */
-export abstract class WallpaperListController extends BasePageController {
-  readonly loadStatus = shallowRef(LoadStatus.idle);
-  readonly page = shallowRef(1);
-  readonly rows = shallowRef<readonly WallpaperRow[]>([]);
+export abstract class WallpaperListController extends PagedListController<WallPaperItem> {
   readonly categories = shallowRef<readonly WallPaperClassItem[]>([]);
   readonly selectedCategory = shallowRef(0);
-  readonly refreshController = new ListRefreshState();
 
   protected readonly deps: WallpaperListDeps;
   private scrollToTop: (() => void) | undefined;
-  private generation = 0;
 
   protected constructor(private readonly kind: ListKind, deps: Partial<WallpaperListDeps>, ...base: ConstructorParameters<typeof BasePageController>) {
     super(...base);
     this.deps = { ...defaultWallpaperListDeps, ...deps };
+    this.listDeps = this.deps;
   }
 
   override initialise(): void {
@@ -92,60 +81,27 @@ export abstract class WallpaperListController extends BasePageController {
   }
 
   /** The wallpaper page load: page 1 on refresh, else the next page. */
-  async loadPage(refresh = true): Promise<LoadAnswer> {
-    const state = this.refreshController;
-    if (refresh) {
-      state.resetFooter();
-      this.scrollToTop?.();
-    }
-    if (this.loadStatus.value === LoadStatus.loading) this.deps.logError(OVERLAP_LINE);
-    // A refresh (also a category change) supersedes every load still running; loading more does not.
-    const generation = refresh ? ++this.generation : this.generation;
-    const isCurrent = () => generation === this.generation && !this.isClosed;
-    this.loadStatus.value = LoadStatus.loading;
-    const p = refresh ? 1 : this.page.value + 1;
+  loadPage(refresh = true): Promise<LoadAnswer> {
+    return this.loadData(refresh);
+  }
 
+  protected override onRefreshStart(): void {
+    this.scrollToTop?.();
+  }
+
+  protected override fetchPage(page: number): Promise<ListPageAnswer<WallPaperItem>> | undefined {
     const category = this.categories.value[this.selectedCategory.value];
-    if (!category) {
-      // No category id to filter by: nothing is asked.
-      this.loadStatus.value = LoadStatus.error;
-      state.finish('fail');
-      return 'fail';
-    }
+    // No category id to filter by: nothing is asked.
+    if (!category) return undefined;
+    return this.kind.page(this.deps.api(), page, category.id).then((answer) => ({
+      code: answer.code,
+      msg: answer.msg,
+      items: answer.data?.wallPaperList,
+    }));
+  }
 
-    try {
-      const answer = await this.kind.page(this.deps.api(), p, category.id);
-      if (!isCurrent()) return 'fail';
-      if (answer.code !== 200) {
-        this.deps.toast(String(answer.msg ?? null));
-        this.loadStatus.value = LoadStatus.error;
-        state.finish('fail');
-        return 'fail';
-      }
-      if (answer.data === undefined) throw new TypeError('the list answer has no data');
-      const items = answer.data.wallPaperList;
-      if (items.length === 0) {
-        this.page.value = p;
-        this.loadStatus.value = LoadStatus.noMore;
-        if (refresh) this.rows.value = [];
-        state.finish('noMore');
-        return 'noMore';
-      }
-      this.rows.value = p === 1
-        ? buildWallpaperRows(items, 1)
-        : [...this.rows.value, ...buildWallpaperRows(items, nextAdStartIndex(this.rows.value))];
-      state.finish('success');
-      this.page.value = p;
-      this.loadStatus.value = LoadStatus.success;
-      return 'success';
-    } catch (error) {
-      this.deps.debugPrint(String(error));
-      if (!isCurrent()) return 'fail';
-      // A failed request ends the load like a refused one, so the page and its indicators do not hang.
-      this.loadStatus.value = LoadStatus.error;
-      state.finish('fail');
-      return 'fail';
-    }
+  protected override buildRows(items: readonly WallPaperItem[], page: number, current: readonly WallpaperRow[]): WallpaperRow[] {
+    return buildWallpaperRows(items, page === 1 ? 1 : nextAdStartIndex(current));
   }
 
   /** A chip tap: another category loads from page 1; the selected one does nothing. */
