@@ -83,10 +83,6 @@ describe('markAdIdle', () => {
     protected buildRows() {
       return [];
     }
-
-    async unused() {
-      return 'success' as const;
-    }
   }
 
   it('replaces the row list when an ad row closes, and answers false elsewhere', () => {
