@@ -5,6 +5,8 @@ import PlaceholderPage from './placeholder-page.vue';
 import SplashPage from './splash-page.vue';
 import { SplashController } from './splash-controller';
 import WebPage from '../account/web-page.vue';
+import LoginPage from '../account/login-page.vue';
+import { bindLogin } from '../account/account-bindings';
 import { bindWallpaperDetail, bindWallpaperTab } from '../wallpaper/wallpaper-bindings';
 import WallpaperDetailPage from '../wallpaper/wallpaper-detail-page.vue';
 import WallpaperPage from '../wallpaper/wallpaper-page.vue';
@@ -18,7 +20,7 @@ import SkinHomePage from '../skins/skin-home-page.vue';
 /** The 27 named routes, in their table order; lookup is by path. */
 export const AppRoutes: readonly RouteDefinition[] = [
   { path: '/splash', view: SplashPage, bindings: ({ registry, owner }) => registry.lazyPut(SplashController, () => new SplashController(), { owner }) },
-  { path: '/login', view: PlaceholderPage },
+  { path: '/login', view: LoginPage, bindings: bindLogin },
   { path: '/phoneLogin', view: PlaceholderPage },
   { path: '/main', view: MainFramePage, bindings: bindMainFrame },
   { path: '/home', view: SkinHomePage, bindings: bindSkinHome },

@@ -67,8 +67,8 @@ describe('request logging', () => {
 
 describe('maskTokens', () => {
   it('masks tokens at any depth and leaves the input alone', () => {
-    const value = { token: 'abcdefgh', list: [{ Token: '1234567' }], other: 'abcdefgh' };
-    expect(maskTokens(value)).toEqual({ token: 'ab****gh', list: [{ Token: '12***67' }], other: 'abcdefgh' });
+    const value = { token: 'abcdefgh', list: [{ Token: '1234567' }], other: 'abcdefgh', code: 'simcode1', answer: { code: 200 } };
+    expect(maskTokens(value)).toEqual({ token: 'ab****gh', list: [{ Token: '12***67' }], other: 'abcdefgh', code: 'si****e1', answer: { code: 200 } });
     expect(value.token).toBe('abcdefgh');
   });
 });

@@ -9,14 +9,17 @@ import { fullRequestUrl } from './request-url';
 
 export type LevelLogger = Pick<AppLoggerImpl, 'debug' | 'info' | 'error' | 'fatal'>;
 
-/** A copy of a logged value with every "token" masked, at any depth. */
+// The login token, and the WeChat or SMS code a login sends (the code of an answer is a number).
+const SECRET_KEYS = new Set(['token', 'code']);
+
+/** A copy of a logged value with every token and login code masked, at any depth. */
 export function maskTokens(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(maskTokens);
   if (value === null || typeof value !== 'object') return value;
   return Object.fromEntries(
     Object.entries(value).map(([key, item]) => [
       key,
-      key.toLowerCase() === 'token' && typeof item === 'string' ? maskSecret(item) : maskTokens(item),
+      SECRET_KEYS.has(key.toLowerCase()) && typeof item === 'string' ? maskSecret(item) : maskTokens(item),
     ]),
   );
 }
