@@ -5,6 +5,8 @@ import SkinHomePage from '../skins/skin-home-page.vue';
 import { createSkinHomeController, SkinHomeController } from '../skins/skin-home-controller';
 import { WallpaperController } from '../wallpaper/wallpaper-controller';
 import WallpaperPage from '../wallpaper/wallpaper-page.vue';
+import CreativeWorkshopPage from '../workshop/creative-workshop-page.vue';
+import { CreativeWorkshopController, createCreativeWorkshopController } from '../workshop/creative-workshop-controller';
 
 /** A tab page's controller: registered by the "/main" bindings, built with the frame's first build. */
 export interface TabController<T = unknown> {
@@ -36,7 +38,7 @@ function placeholderTab(title: string): Component {
  */
 export const mainTabs: readonly MainTab[] = [
   { label: '发现', icon: 'home/tab_discover', selectedIcon: 'home/tab_discover_on', view: markRaw(SkinHomePage), controller: tabController(SkinHomeController, createSkinHomeController) },
-  { label: '创作', icon: 'home/tab_create', selectedIcon: 'home/tab_create_on', view: placeholderTab('创作') },
+  { label: '创作', icon: 'home/tab_create', selectedIcon: 'home/tab_create_on', view: markRaw(CreativeWorkshopPage), controller: tabController(CreativeWorkshopController, createCreativeWorkshopController) },
   { label: '壁纸', icon: 'home/tab_wallpaper', selectedIcon: 'home/tab_wallpaper_on', view: markRaw(WallpaperPage), controller: tabController(WallpaperController, () => new WallpaperController()) },
   { label: '我的', icon: 'home/tab_mine', selectedIcon: 'home/tab_mine_on', view: placeholderTab('我的') },
 ];

@@ -2,17 +2,14 @@ import { shallowRef } from 'vue';
 import { appNavigator } from '../core/app-context';
 import { onAdRowClosed, withAdRowIdle, type AdRowList } from '../core/ad-rows';
 import { BasePageController } from '../core/base-page-controller';
-import { buildLayerRows, type UILayerItemData } from '../core/grid-rows';
+import type { UILayerItemData } from '../core/grid-rows';
 import type { LoadAnswer } from '../core/load-status';
 import type { Navigator } from '../core/navigator';
 import { ApiService } from '../service/api-service';
 import type { SkinCassifiCationItem, SkinItem } from '../service/records/skin-records';
 import type { ItemCardEvent } from '../core/item-card-event';
+import { loadSkinBatchRows } from './skin-batch';
 import { onSkinCardEvent } from './skin-card-event';
-
-/** Far past the six skins of a batch, so a featured batch never carries an ad row. */
-const FEATURED_AD_START = 10000;
-const FEATURED_COUNT = '6';
 
 export type SkinHomeApi = Pick<ApiService, 'getHomeSkins' | 'getSkinClasses'>;
 
@@ -50,17 +47,10 @@ export class SkinHomeController extends BasePageController implements AdRowList 
 
   /** Also "换一批": the rows on screen stay until a new batch has arrived. */
   async loadFeaturedSkins(): Promise<Exclude<LoadAnswer, 'noMore'>> {
-    try {
-      const answer = await this.deps.api().getHomeSkins({ count: FEATURED_COUNT });
-      if (answer.code !== 200 || answer.data === undefined) return 'fail';
-      const list = answer.data.list;
-      if (list === undefined) throw new TypeError('the featured answer has no list');
-      this.featuredRows.value = buildLayerRows(list, FEATURED_AD_START);
-      return 'success';
-    } catch (error) {
-      this.deps.debugPrint(`Load home data error: ${String(error)}`);
-      return 'fail';
-    }
+    const rows = await loadSkinBatchRows(this.deps.api(), 'Load home data error: ', this.deps.debugPrint);
+    if (!rows) return 'fail';
+    this.featuredRows.value = rows;
+    return 'success';
   }
 
   async loadCategories(): Promise<void> {

@@ -1,0 +1,77 @@
+import { appNavigator } from '../core/app-context';
+import { onAdRowClosed, type AdRowList } from '../core/ad-rows';
+import type { ItemCardEvent } from '../core/item-card-event';
+import type { LoadAnswer } from '../core/load-status';
+import type { Navigator } from '../core/navigator';
+import { PagedListController } from '../core/paged-list-controller';
+import { ApiService } from '../service/api-service';
+import type { SkinItem } from '../service/records/skin-records';
+import { loadSkinBatchRows, type SkinBatchApi } from '../skins/skin-batch';
+import { onSkinCardEvent } from '../skins/skin-card-event';
+
+export const SINGLE_BG_SETTING_ROUTE = '/singleBgSetting';
+export const SKIN_DIY_ROUTE = '/skinDiy';
+
+export interface CreativeWorkshopDeps {
+  /** A fresh service per request. */
+  api: () => SkinBatchApi;
+  navigator: () => Pick<Navigator, 'toNamed'>;
+  print: (line: string) => void;
+}
+
+const defaultDeps: CreativeWorkshopDeps = {
+  api: () => new ApiService(),
+  navigator: appNavigator,
+  print: (line) => console.log(line),
+};
+
+/** The "创作" tab: the two ways of making a skin and a renewable batch of recommended skins. */
+export class CreativeWorkshopController extends PagedListController<SkinItem> implements AdRowList {
+  readonly adSlotId = crypto.randomUUID();
+  private readonly deps: CreativeWorkshopDeps;
+
+  constructor(deps: Partial<CreativeWorkshopDeps> = {}, ...base: ConstructorParameters<typeof PagedListController>) {
+    super(...base);
+    this.deps = { ...defaultDeps, ...deps };
+  }
+
+  override initialise(): void {
+    super.initialise();
+    void this.loadRecommendedSkins();
+  }
+
+  load(): Promise<LoadAnswer> {
+    return this.loadRecommendedSkins();
+  }
+
+  /** Also "换一批": a failed load keeps the rows on screen and tells the user nothing. */
+  async loadRecommendedSkins(): Promise<Exclude<LoadAnswer, 'noMore'>> {
+    const rows = await loadSkinBatchRows(this.deps.api(), 'Load DIY data error: ', this.deps.print);
+    if (!rows) return 'fail';
+    this.rows.value = rows;
+    return 'success';
+  }
+
+  /** "单图DIY". */
+  openSingleBgSetting(): void {
+    void this.deps.navigator().toNamed(SINGLE_BG_SETTING_ROUTE);
+  }
+
+  /** "相册DIY". */
+  openSkinDiy(): void {
+    void this.deps.navigator().toNamed(SKIN_DIY_ROUTE);
+  }
+
+  readonly onSkinCardEvent = (item: SkinItem, event: ItemCardEvent): void => {
+    onSkinCardEvent(item, event, this.deps.navigator());
+  };
+
+  onAdRowClosed(index: number): void {
+    onAdRowClosed(this, index);
+  }
+}
+
+/** The one factory of the tab's controller; only the "/main" bindings register it. */
+export function createCreativeWorkshopController(): CreativeWorkshopController {
+  return new CreativeWorkshopController();
+}
