@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appForFile, doubleControl, expectRoute, pressBack, screenshot, simCall } from './app-harness';
+import { adIfShown, appliedSkin, grantEverything } from './skin-steps';
 
 interface LoggedRequest {
   params?: Record<string, unknown>;
@@ -8,21 +9,6 @@ interface LoggedRequest {
 
 const cards = (page: Page) => page.locator('[data-testid="skin-home"] [data-testid="skin-card"]');
 const cardIds = (page: Page) => cards(page).evaluateAll((nodes) => nodes.map((node) => (node as HTMLElement).dataset.skinId ?? ''));
-const fullScreenAd = (page: Page, form: 'reward' | 'interstitial') => page.locator(`[data-sim-ad="${form}"]`);
-const appliedSkin = (page: Page) => page.evaluate(() => (window as unknown as { __sim: { keyboard: { appliedSkinUrl: string | null } } }).__sim.keyboard.appliedSkinUrl);
-
-/** An ad shows only once the ad layer has started; before that the gated step goes on at once. */
-async function adIfShown(page: Page, form: 'reward' | 'interstitial', how: 'watch' | 'close'): Promise<boolean> {
-  const ad = fullScreenAd(page, form);
-  try {
-    await ad.waitFor({ state: 'visible', timeout: 1_500 });
-  } catch {
-    return false;
-  }
-  if (how === 'close') await ad.locator('button').click();
-  await ad.waitFor({ state: 'detached', timeout: 15_000 });
-  return true;
-}
 
 async function openSkin(page: Page, index: number): Promise<{ id: string; name: string }> {
   const card = cards(page).nth(index);
@@ -66,12 +52,6 @@ async function nextToast(page: Page): Promise<string> {
   let texts: string[] = [];
   await expect.poll(async () => (texts = [...texts, ...(await seen())]).length, { timeout: 5_000 }).toBeGreaterThan(0);
   return texts[0];
-}
-
-async function grantEverything(page: Page): Promise<void> {
-  await simCall(page, 'phone', 'grant', 'photos');
-  await simCall(page, 'phone', 'grant', 'systemAlertWindow');
-  await simCall(page, 'keyboard', 'setAccessibility', true);
 }
 
 const addSkinLogs = () => doubleControl<LoggedRequest[]>('log', { path: '/keyboard/addSkinLog' });

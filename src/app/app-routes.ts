@@ -16,6 +16,8 @@ import { bindKeyboardEffect, bindSkinDetails, bindSkinHome } from '../skins/skin
 import KeyboardEffectPage from '../skins/keyboard-effect-page.vue';
 import SkinDetailsPage from '../skins/skin-details-page.vue';
 import SkinHomePage from '../skins/skin-home-page.vue';
+import SingleBgSettingPage from '../workshop/single-bg-setting-page.vue';
+import { bindSingleBgSetting } from '../workshop/workshop-bindings';
 
 /** The 27 named routes, in their table order; lookup is by path. */
 export const AppRoutes: readonly RouteDefinition[] = [
@@ -40,7 +42,7 @@ export const AppRoutes: readonly RouteDefinition[] = [
   { path: '/keyboardEffect', view: KeyboardEffectPage, bindings: bindKeyboardEffect },
   { path: '/skinDiy', view: PlaceholderPage },
   { path: '/diyDetail', view: PlaceholderPage },
-  { path: '/singleBgSetting', view: PlaceholderPage },
+  { path: '/singleBgSetting', view: SingleBgSettingPage, bindings: bindSingleBgSetting },
   { path: '/mySkin', view: PlaceholderPage },
   { path: '/wallPaperSearch', view: PlaceholderPage },
   { path: '/wallPaperDetail', view: WallpaperDetailPage, bindings: bindWallpaperDetail },

@@ -4,23 +4,17 @@ import { runAfterRewardAd } from '../ads/run-after-reward-ad';
 import { Prefs } from '../service/app-prefs';
 import { AppEvents, EventBus } from '../core/event-bus';
 import type { StackEntry } from '../core/navigator';
-import { SimPhone } from '../sim/sim-permissions';
 import type { ApiResponse } from '../service/records/api-response';
 import { createSkinItem, type SkinItem } from '../service/records/skin-records';
+import { allGranted, fakePermissions, type Granted } from './skin-permission-fakes.testing';
 import { openSkinDetails, recordSkinApply, SkinDetailsController, type SkinDetailsDeps } from './skin-details-controller';
 
 const SKIN_URL = 'https://cdn.example/skins/12.png';
 const skin = (values: Partial<SkinItem> = {}) => createSkinItem({ id: 12, typeId: 7, imgUrl: SKIN_URL, imgMiniUrl: 'https://cdn.example/skins/12-mini.png', name: '星河', ...values });
 
-interface Granted { storage: boolean; overlay: boolean; accessibility: boolean }
-const allGranted: Granted = { storage: true, overlay: true, accessibility: true };
 
 function setUp(options: { granted?: Granted; setKeyboardSkin?: (url: string) => Promise<boolean>; skin?: SkinItem; deps?: Partial<SkinDetailsDeps>; logCode?: number } = {}) {
-  const phone = new SimPhone();
-  const granted = options.granted ?? allGranted;
-  if (granted.storage) phone.grant('photos');
-  if (granted.overlay) phone.grant('systemAlertWindow');
-  const keyboard = { accessibility: granted.accessibility };
+  const { phone, keyboard, sources } = fakePermissions(options.granted);
   const log: string[] = [];
   const bus = new EventBus();
   const setKeyboardSkin = vi.fn(options.setKeyboardSkin ?? (async () => true));
@@ -31,7 +25,7 @@ function setUp(options: { granted?: Granted; setKeyboardSkin?: (url: string) => 
   const controller = new SkinDetailsController(
     options.skin ?? skin(),
     {
-      permissions: { device: () => phone, permissions: () => phone, accessibility: async () => keyboard.accessibility },
+      permissions: sources,
       keyboard: () => ({ setKeyboardSkin }),
       navigator: () => ({ toNamed: async (path: string) => void log.push(`open ${path}`) }),
       recorder: { api: () => ({ addSkinLog }), debugPrint: (line) => log.push(`print ${line}`) },

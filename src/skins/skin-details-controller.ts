@@ -1,22 +1,11 @@
-import { showFailToast, showToast } from 'vant';
-import { shallowRef } from 'vue';
-import { runAfterRewardAd, showInterstitialAd } from '../ads/run-after-reward-ad';
 import { appNavigator } from '../core/app-context';
 import { BasePageController } from '../core/base-page-controller';
-import { singleFlight } from '../core/single-flight';
 import { AppEvents, EventBus } from '../core/event-bus';
-import { keyboardChannel, type KeyboardChannel } from '../platform/keyboard-channel';
 import type { Navigator } from '../core/navigator';
 import { ApiService } from '../service/api-service';
 import { isSkinItem, type SkinItem } from '../service/records/skin-records';
-import { isKeyboardSkinUrl } from './keyboard-skin-url';
+import { applySkinToKeyboard, phoneSkinApplyDeps, SkinApplyController, type SkinApplyDeps } from './skin-apply';
 import { SKIN_DETAILS_ROUTE } from './skin-card-event';
-import { allSkinPermissionsGranted, checkSkinPermissions, phonePermissionSources, type SkinPermissionFlags, type SkinPermissionSources } from './skin-permissions';
-
-export const KEYBOARD_EFFECT_ROUTE = '/keyboardEffect';
-export const SYSTEM_SETTING_ROUTE = '/systemSetting';
-export const SKIN_APPLIED_TEXT = '皮肤设置成功';
-export const SKIN_APPLY_FAILED_TEXT = '皮肤设置失败，请稍后重试';
 
 export interface SkinUseRecorder {
   api: () => Pick<ApiService, 'addSkinLog'>;
@@ -46,54 +35,27 @@ export function openSkinDetails(skin: SkinItem, navigator: Pick<Navigator, 'curr
   void navigator.toNamed(SKIN_DETAILS_ROUTE, skin);
 }
 
-export interface SkinDetailsDeps {
-  permissions: SkinPermissionSources;
-  keyboard: () => Pick<KeyboardChannel, 'setKeyboardSkin'>;
-  navigator: () => Pick<Navigator, 'toNamed'>;
+export interface SkinDetailsDeps extends SkinApplyDeps {
   recorder: Omit<SkinUseRecorder, 'bus'>;
-  runAfterRewardAd: (action: () => Promise<unknown> | void) => Promise<unknown> | void;
-  showInterstitialAd: () => void;
-  acceptsSkinUrl: (url: string) => boolean;
-  toast: (text: string) => void;
-  failToast: (text: string) => void;
 }
 
 const defaultDeps: SkinDetailsDeps = {
-  permissions: phonePermissionSources,
-  keyboard: keyboardChannel,
-  navigator: appNavigator,
+  ...phoneSkinApplyDeps,
   recorder: defaultRecorder,
-  runAfterRewardAd,
-  showInterstitialAd,
-  acceptsSkinUrl: (url) => isKeyboardSkinUrl(url),
-  toast: (text) => void showToast(text),
-  failToast: (text) => void showFailToast(text),
 };
 
 /** The skin detail page: previews one skin and, behind a reward ad, applies it to the keyboard. */
-export class SkinDetailsController extends BasePageController implements SkinPermissionFlags {
+export class SkinDetailsController extends SkinApplyController {
   readonly adSlotId = crypto.randomUUID();
-  readonly overlayGranted = shallowRef(false);
-  readonly accessibilityEnabled = shallowRef(false);
-  readonly storageGranted = shallowRef(false);
   readonly skin: SkinItem;
   private readonly deps: SkinDetailsDeps;
-  /** An apply in progress: the page stays tappable while the statuses and the keyboard answer. */
-  private applying = false;
 
   constructor(skin: unknown, deps: Partial<SkinDetailsDeps> = {}, ...base: ConstructorParameters<typeof BasePageController>) {
-    super(...base);
+    const merged = { ...defaultDeps, ...deps };
+    super(merged, ...base);
     if (!isSkinItem(skin)) throw new TypeError('"/skinDetails" needs a SkinItem argument');
     this.skin = skin;
-    this.deps = { ...defaultDeps, ...deps };
-  }
-
-  override initialise(): void {
-    super.initialise();
-    this.deps.showInterstitialAd();
-    void this.checkSkinPermissions();
-    // Only this page's own listener goes with it when it closes; the solid-colour page keeps its own.
-    this.subscribe(AppEvents.setSkinNeedPermission, () => void this.checkSkinPermissions());
+    this.deps = merged;
   }
 
   /** The picture the preview shows. */
@@ -101,51 +63,18 @@ export class SkinDetailsController extends BasePageController implements SkinPer
     return this.skin.imgMiniUrl !== '' ? this.skin.imgMiniUrl : this.skin.imgUrl;
   }
 
-  checkSkinPermissions(): Promise<void> {
-    return checkSkinPermissions(this, this.deps.permissions);
-  }
-
   /** "点击解锁": a tap while the ad or the apply of an earlier tap is still running starts nothing. */
-  readonly onRewardButtonTap = singleFlight(() => this.deps.runAfterRewardAd(() => this.applySkin()));
+  readonly onRewardButtonTap = this.unlockTap(() => this.applyReadySkin());
 
   /**
-   * Runs after the reward ad. The statuses are read again first: a tap before the first answers
-   * arrived, or a grant made while the ad played, must not send a ready user to the guide page.
-   * A second tap while one apply runs is dropped, so a member's double tap opens one page.
+   * Runs after the reward ad. A second tap while one apply runs is dropped, so a member's double
+   * tap opens one page.
    */
-  async applySkin(): Promise<void> {
-    if (this.applying) return;
-    this.applying = true;
-    try {
-      await this.applyWhenReady();
-    } finally {
-      this.applying = false;
-    }
+  applySkin(): Promise<void> {
+    return this.whenReady(() => this.applyReadySkin());
   }
 
-  private async applyWhenReady(): Promise<void> {
-    await this.checkSkinPermissions();
-    if (this.isClosed) return;
-    if (!allSkinPermissionsGranted(this)) {
-      void this.deps.navigator().toNamed(SYSTEM_SETTING_ROUTE);
-      return;
-    }
-    const url = this.skin.imgUrl;
-    let applied = false;
-    if (this.deps.acceptsSkinUrl(url)) {
-      try {
-        applied = await this.deps.keyboard().setKeyboardSkin(url);
-      } catch {
-        applied = false;
-      }
-    }
-    if (this.isClosed) return;
-    if (!applied) {
-      this.deps.failToast(SKIN_APPLY_FAILED_TEXT);
-      return;
-    }
-    void recordSkinApply(this.skin, { ...this.deps.recorder, bus: this.bus });
-    this.deps.toast(SKIN_APPLIED_TEXT);
-    void this.deps.navigator().toNamed(KEYBOARD_EFFECT_ROUTE);
+  private async applyReadySkin(): Promise<void> {
+    await applySkinToKeyboard(this.skin.imgUrl, this, this.deps, () => void recordSkinApply(this.skin, { ...this.deps.recorder, bus: this.bus }));
   }
 }
