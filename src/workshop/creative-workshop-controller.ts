@@ -1,5 +1,6 @@
 import { appNavigator } from '../core/app-context';
 import { onAdRowClosed, type AdRowList } from '../core/ad-rows';
+import type { UILayerItemData } from '../core/grid-rows';
 import type { ItemCardEvent } from '../core/item-card-event';
 import type { LoadAnswer } from '../core/load-status';
 import type { Navigator } from '../core/navigator';
@@ -40,8 +41,13 @@ export class CreativeWorkshopController extends PagedListController<SkinItem> im
     void this.loadRecommendedSkins();
   }
 
-  load(): Promise<LoadAnswer> {
-    return this.loadRecommendedSkins();
+  /** The tab pages through nothing: its one batch comes from `loadRecommendedSkins`. */
+  protected fetchPage(): undefined {
+    return undefined;
+  }
+
+  protected buildRows(): UILayerItemData<SkinItem>[] {
+    return [];
   }
 
   /** Also "换一批": a failed load keeps the rows on screen and tells the user nothing. */
