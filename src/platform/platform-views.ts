@@ -11,7 +11,11 @@ export interface PlatformView {
 /** Builds one native view of a type inside `container`. */
 export type PlatformViewFactory = (container: HTMLElement, creationParams: Uint8Array | null) => PlatformView;
 
+/** Builds native views of any type; the native shell's adapter. */
+export type PlatformViewHost = (viewType: string, container: HTMLElement, creationParams: Uint8Array | null) => PlatformView;
+
 const factories = new Map<string, PlatformViewFactory>();
+let host: PlatformViewHost | undefined;
 
 /** The native side makes a view type available; a second registration replaces the first. */
 export function registerPlatformViewFactory(viewType: string, factory: PlatformViewFactory | null): void {
@@ -19,14 +23,18 @@ export function registerPlatformViewFactory(viewType: string, factory: PlatformV
   else factories.delete(viewType);
 }
 
+/** Installed once at start-up by the native adapters: it serves every type no factory offers. */
+export function installPlatformViewHost(value: PlatformViewHost | undefined): void {
+  host = value;
+}
+
 const nothing: PlatformView = { focused: () => {}, dispose: () => {} };
 
 /** Creates a native view; a type no native side offers leaves the box empty. */
 export function createPlatformView(viewType: string, container: HTMLElement, creationParams: Uint8Array | null): PlatformView {
   const factory = factories.get(viewType);
-  if (!factory) {
-    console.error(`No platform view of type ${viewType}`);
-    return nothing;
-  }
-  return factory(container, creationParams);
+  if (factory) return factory(container, creationParams);
+  if (host) return host(viewType, container, creationParams);
+  console.error(`No platform view of type ${viewType}`);
+  return nothing;
 }

@@ -1,34 +1,33 @@
 import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
 import { openSqlJsDatabase, type CacheDatabase } from './cache-database';
 import { FileCache, type CachedFile, type ProgressListener } from './file-cache';
-import { IndexedDbFileStore } from './file-store';
+import { cacheFileStore } from './cache-file-store';
 import { fetchWithProgress } from './http-fetcher';
 
 const DB_FILE = 'cache.sqlite';
 
-let files: IndexedDbFileStore | undefined;
 let database: Promise<CacheDatabase> | undefined;
 let cache: Promise<FileCache> | undefined;
 const objectUrls = new Map<string, string>();
 
-function fileStore(): IndexedDbFileStore {
-  files ??= new IndexedDbFileStore();
-  return files;
+async function readBytes(name: string): Promise<Uint8Array | undefined> {
+  const blob = await cacheFileStore().read(name);
+  return blob ? new Uint8Array(await blob.arrayBuffer()) : undefined;
 }
 
-/** The app's one SQLite database, opened on first use; kept in IndexedDB in the browser. */
+/** The app's one SQLite database, opened on first use; kept in the cache's file store. */
 export function appCacheDatabase(): Promise<CacheDatabase> {
   database ??= openSqlJsDatabase({
     locateFile: () => wasmUrl,
-    load: () => fileStore().getBytes(DB_FILE),
-    save: (bytes) => fileStore().write(DB_FILE, bytes, 'application/vnd.sqlite3'),
+    load: () => readBytes(DB_FILE),
+    save: (bytes) => cacheFileStore().write(DB_FILE, bytes, 'application/vnd.sqlite3'),
   });
   return database;
 }
 
 /** The app's one file cache: its entries in the app database, file bytes in the file store. */
 export function appFileCache(): Promise<FileCache> {
-  cache ??= (async () => new FileCache(await appCacheDatabase(), fileStore(), fetchWithProgress))();
+  cache ??= (async () => new FileCache(await appCacheDatabase(), cacheFileStore(), fetchWithProgress))();
   return cache;
 }
 

@@ -76,10 +76,4 @@ export class IndexedDbFileStore implements FileStore {
   async remove(name: string): Promise<void> {
     await request((await this.store('readwrite')).delete(name));
   }
-
-  /** Raw values under a key (the stored cache database uses this). */
-  async getBytes(name: string): Promise<Uint8Array | undefined> {
-    const blob = await this.read(name);
-    return blob ? new Uint8Array(await blob.arrayBuffer()) : undefined;
-  }
 }

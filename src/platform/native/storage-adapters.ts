@@ -1,0 +1,107 @@
+import type { FileTransferPlugin } from '@capacitor/file-transfer';
+import { Directory, type FilesystemPlugin } from '@capacitor/filesystem';
+import { decodeBase64, encodeBase64 } from '../base64';
+import type { DownloadProgress, ExternalStorage } from '../external-storage';
+import type { FileStore } from '../file-cache/file-store';
+
+export type StorageFiles = Pick<FilesystemPlugin, 'getUri' | 'stat' | 'copy' | 'deleteFile'>;
+export type StorageTransfer = Pick<FileTransferPlugin, 'downloadFile' | 'addListener'>;
+export type CacheFiles = Pick<FilesystemPlugin, 'writeFile' | 'readFile' | 'rename' | 'deleteFile' | 'stat'>;
+
+/** "file:///storage/x%20y" as the plain path "/storage/x y"; undefined for anything else. */
+export function pathOfFileUri(uri: string): string | undefined {
+  if (!uri.startsWith('file:///')) return undefined;
+  try {
+    return decodeURI(uri.slice('file://'.length));
+  } catch {
+    return undefined;
+  }
+}
+
+const fileUri = (path: string) => `file://${encodeURI(path)}`;
+
+/** The app's external files directory through the official filesystem and file-transfer plugins. */
+export class NativeExternalStorage implements ExternalStorage {
+  constructor(private readonly files: StorageFiles, private readonly transfer: StorageTransfer) {}
+
+  async directory(): Promise<string | undefined> {
+    try {
+      return pathOfFileUri((await this.files.getUri({ directory: Directory.External, path: '' })).uri)?.replace(/\/$/, '');
+    } catch {
+      // A phone without (mounted) external storage.
+      return undefined;
+    }
+  }
+
+  async exists(path: string): Promise<boolean> {
+    try {
+      await this.files.stat({ path });
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  async copy(from: string, to: string): Promise<void> {
+    await this.files.copy({ from, to });
+  }
+
+  async remove(path: string): Promise<void> {
+    if (await this.exists(path)) await this.files.deleteFile({ path });
+  }
+
+  async download(url: string, path: string, onProgress: DownloadProgress): Promise<void> {
+    const listener = await this.transfer.addListener('progress', (status) => {
+      if (status.type === 'download' && status.url === url) onProgress(status.bytes, status.lengthComputable ? status.contentLength : -1);
+    });
+    try {
+      await this.transfer.downloadFile({ url, path: fileUri(path), progress: true });
+    } catch (error) {
+      // A broken download leaves no part file behind.
+      await this.remove(path).catch(() => undefined);
+      throw error;
+    }
+    finally {
+      await listener.remove();
+    }
+  }
+}
+
+/**
+ * The file cache's bytes as real files in the app's cache directory (`<cache>/file-cache/<name>`), so the
+ * wallpaper setter can take a cached video by that path.
+ */
+export class NativeFileStore implements FileStore {
+  constructor(private readonly files: CacheFiles, private readonly folder = 'file-cache') {}
+
+  private at(name: string): { path: string; directory: Directory } {
+    return { path: `${this.folder}/${name}`, directory: Directory.Cache };
+  }
+
+  async write(name: string, bytes: Uint8Array): Promise<void> {
+    await this.files.writeFile({ ...this.at(name), data: encodeBase64(bytes), recursive: true });
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    await this.files.rename({ from: this.at(from).path, to: this.at(to).path, directory: Directory.Cache, toDirectory: Directory.Cache });
+  }
+
+  async read(name: string): Promise<Blob | undefined> {
+    try {
+      await this.files.stat(this.at(name));
+    } catch {
+      return undefined;
+    }
+    const { data } = await this.files.readFile(this.at(name));
+    return data instanceof Blob ? data : new Blob([decodeBase64(data) as Uint8Array<ArrayBuffer>]);
+  }
+
+  async remove(name: string): Promise<void> {
+    try {
+      await this.files.stat(this.at(name));
+    } catch {
+      return;
+    }
+    await this.files.deleteFile(this.at(name));
+  }
+}
