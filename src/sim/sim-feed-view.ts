@@ -41,7 +41,8 @@ export class SimFeedViews {
     this.shown.get(viewId)?.close();
   }
 
-  private create(container: HTMLElement, creationParams: Uint8Array | null): PlatformView {
+  /** Builds one simulated feed ad view inside `container`. */
+  create(container: HTMLElement, creationParams: Uint8Array | null): PlatformView {
     const params = adMessageCodec.decodeMessage(creationParams);
     if (!(params instanceof AdViewParams)) {
       console.error('sim feed view: creation parameters are not AdViewParams');

@@ -29,6 +29,8 @@ function intersect(a: ViewRect, b: ViewRect): ViewRect {
   return { x, y, width: Math.max(0, Math.min(a.x + a.width, b.x + b.width) - x), height: Math.max(0, Math.min(a.y + a.height, b.y + b.height) - y) };
 }
 
+const clips = (overflow: string) => /^(hidden|auto|scroll|clip|overlay)$/.test(overflow);
+
 /**
  * The placeholder's rectangle, clipped by the window and every scrolling or clipping ancestor; visible
  * while some of it shows and the page on top there is its own (a page pushed over it hides it).
@@ -40,7 +42,7 @@ export function measurePlacement(container: HTMLElement): Placement {
   let clip = intersect(rect, { x: 0, y: 0, width: win?.innerWidth ?? 0, height: win?.innerHeight ?? 0 });
   for (let node = container.parentElement; node; node = node.parentElement) {
     const style = win?.getComputedStyle(node);
-    if (style && (style.overflowX !== 'visible' || style.overflowY !== 'visible')) clip = intersect(clip, rectOf(node.getBoundingClientRect()));
+    if (style && (clips(style.overflowX) || clips(style.overflowY))) clip = intersect(clip, rectOf(node.getBoundingClientRect()));
   }
   if (!container.isConnected || clip.width <= 0 || clip.height <= 0) return { rect, clip, visible: false };
   const hit = doc.elementFromPoint(clip.x + clip.width / 2, clip.y + clip.height / 2);

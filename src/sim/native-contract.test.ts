@@ -1,0 +1,235 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { adMessageCodec } from '../ads/ad-codec';
+import type { AdConfigPort } from '../ads/ad-config-checks';
+import { AdManager } from '../ads/ad-manager';
+import { AdAppInfo, AdInitConfig, AdSlotIds, AdViewParams } from '../ads/ad-messages';
+import { startAdBridge, type AdStartupDeps } from '../ads/ad-startup';
+import { feedAndroidViewType } from '../ads/feed-ad-view-state';
+import type { AdEvent } from '../ads/lumora-state';
+import type { BinaryMessenger } from '../platform/binary-messenger';
+import type { ExternalStorage } from '../platform/external-storage';
+import { NativeMessenger } from '../platform/native/native-messenger';
+import { NativePlatformViews, type Placement } from '../platform/native/native-platform-views';
+import { NativeAlbumSaver, NativeIntents, NativePermissions, NativeWallpaperSetter } from '../platform/native/phone-adapters';
+import { NativeExternalStorage } from '../platform/native/storage-adapters';
+import { createPlatformView, installPlatformViewHost, registerPlatformViewFactory } from '../platform/platform-views';
+import type { IntentLauncher, RuntimePermissions } from '../platform/runtime-permissions';
+import type { AlbumSaver, WallpaperSetter } from '../platform/wallpaper-setter';
+import { createSwitchConfigs, createApiBean } from '../service/records/config-records';
+import {
+  LoopbackMessenger, LoopbackPlatformViews, loopbackAlbum, loopbackFilesystem, loopbackFileTransfer, loopbackIntents,
+  loopbackPermissions, loopbackWallpaper,
+} from './loopback-plugins.testing';
+import { SimAds } from './sim-ads';
+import { SimFeedViews } from './sim-feed-view';
+import { SimFiles } from './sim-files';
+import { SimMessenger } from './sim-messenger';
+import { SimPhone } from './sim-permissions';
+
+// The same scenarios against the simulated side directly, and through the native adapters over plugins
+// that hand every call to the simulated side: the app must not see a difference.
+
+interface Side {
+  /** The app's messenger, and the native end the simulated plugins answer on. */
+  messenger: BinaryMessenger;
+  native: BinaryMessenger;
+  permissions: RuntimePermissions;
+  intents: IntentLauncher;
+  storage: ExternalStorage;
+  setter: WallpaperSetter;
+  album: AlbumSaver;
+  phone: SimPhone;
+  files: SimFiles;
+  /** Makes the feed ad views of `views` the ones the app's platform views get. */
+  serveFeedViews(views: SimFeedViews): void;
+}
+
+const shown: Placement = { rect: { x: 16, y: 300, width: 343, height: 150 }, clip: { x: 16, y: 300, width: 343, height: 150 }, visible: true };
+const box = {} as HTMLElement;
+
+const sides: Record<string, () => Side> = {
+  'the simulated side': () => {
+    const link = new SimMessenger();
+    const phone = new SimPhone();
+    const files = new SimFiles();
+    return {
+      messenger: link, native: link.native, permissions: phone, intents: phone, storage: files, setter: files, album: files, phone, files,
+      serveFeedViews: (views) => views.install(),
+    };
+  },
+  'the native adapters': () => {
+    const loop = new LoopbackMessenger();
+    const phone = new SimPhone();
+    const files = new SimFiles();
+    return {
+      messenger: new NativeMessenger(loop),
+      native: loop.native,
+      permissions: new NativePermissions(loopbackPermissions(phone)),
+      intents: new NativeIntents(loopbackIntents(phone)),
+      storage: new NativeExternalStorage(loopbackFilesystem(files), loopbackFileTransfer(files)),
+      setter: new NativeWallpaperSetter(loopbackWallpaper(files)),
+      album: new NativeAlbumSaver(loopbackAlbum(files)),
+      phone,
+      files,
+      serveFeedViews: (views) => {
+        const plugin = new LoopbackPlatformViews(new Map([[feedAndroidViewType, (container, params) => views.create(container, params)]]), () => box);
+        installPlatformViewHost(new NativePlatformViews(plugin, { frames: () => () => undefined, measure: () => shown }).host);
+      },
+    };
+  },
+};
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+  registerPlatformViewFactory(feedAndroidViewType, null);
+  installPlatformViewHost(undefined);
+});
+
+const appInfo = new AdAppInfo({ appClient: '100006', appName: '霓蝶', projectId: '90', version: '1.2.3', channel: '004' });
+const slotIds = new AdSlotIds({ appId: 'a1', splashAdId: 's1', feedAdId: 'f1', insertAdId: 'i1', rewardAdId: 'r1' });
+const quiet = { debug() {}, info() {}, error() {} };
+
+function adSide(side: Side) {
+  const ads = new SimAds(side.native, { oaid: 'oaid-1' });
+  ads.install();
+  const manager = new AdManager({ messenger: side.messenger, log: quiet, reportSink: { send: async () => ({ code: 200, msg: 'ok' }) } });
+  return { ads, manager };
+}
+
+const config: AdConfigPort = {
+  getAppConfigs: async () => ({ code: 200, msg: 'ok', data: createSwitchConfigs({ isBlack: '0', isCompliant: '1', compliantAdInit: '0', businessId: 'biz-4242', blackType: 0 }) }),
+  getApiConfigs: async () => ({ code: 200, msg: 'ok', data: createApiBean({ isBlack: '0' }) }),
+};
+const DATE = 'MjAyMy0wMy0wMSAwMDowMDowMA==';
+const startupDeps: AdStartupDeps = {
+  config: () => config,
+  setConfigSettings: () => undefined,
+  log: quiet,
+  setLoggerEnabled: () => undefined,
+  print: () => undefined,
+  compliance: { VIP_ST: DATE, VIP_ET: DATE, ID_ST: DATE, ID_ET: DATE },
+  analyticsKey: '0123456789abcdef01234567',
+  now: () => new Date(2026, 0, 1).getTime(),
+  random: () => 0.5,
+  wait: async () => undefined,
+};
+
+const callText = (call: { method: string; args: readonly unknown[] | null }) =>
+  call.args === null ? call.method : `${call.method}(${call.args.map((a) => (a instanceof AdInitConfig ? 'config' : String(a))).join(',')})`;
+
+describe.each(Object.keys(sides))('the app on %s', (name) => {
+  const side = () => sides[name]();
+
+  it('starts the ad bridge: consent asked and told, every host operation answered', async () => {
+    const s = side();
+    const { ads, manager } = adSide(s);
+    const dialog = vi.fn(async () => {
+      void manager.hostApi.setAgreement(true);
+      return true;
+    });
+    expect(await startAdBridge(manager, appInfo, slotIds, dialog, { analyticsKey: startupDeps.analyticsKey, isProd: true }, startupDeps)).toBe(true);
+    expect(dialog).toHaveBeenCalledWith('biz-4242');
+    expect(ads.calls.map(callText)).toEqual([
+      'bootstrap', 'getLogInfo', 'preInit(config)', 'getBaseParams(true,getAppConfigs)', 'getOAIDFromCache', 'getId', 'isAgree',
+      'setAgreement(true)', 'init(biz-4242)', 'getOAIDFromCache', 'getBaseParams(false,launchApp)', 'init2(0)',
+      'getBaseParams(true,getApiConfigs)', 'getOAIDFromCache', 'init2(0)', 'init3',
+    ]);
+    expect(manager.pluginState.initialised).toBe(true);
+    expect(ads.agreed).toBe(true);
+  });
+
+  it('shows a reward ad and hears its events to the reward', async () => {
+    vi.useFakeTimers();
+    const s = side();
+    const { ads, manager } = adSide(s);
+    manager.registerBridgeHandlers();
+    manager.pluginState.setHit(false);
+    manager.pluginState.setInitialised(true);
+    const events: AdEvent[] = [];
+    const shown = manager.showReward((event) => void events.push(event), 'r1');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await shown).toBe(true);
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(events).toEqual([
+      { requestId: 'r1', state: 'idle' },
+      { requestId: 'r1', state: 'showing' },
+      { requestId: 'r1', state: 'finish', rewarded: true },
+    ]);
+    expect(ads.events.map((e) => [e.message?.[2], e.reply])).toEqual([['1.1', []], ['2.1', []], ['3.1', []]]);
+  });
+
+  it('creates a feed ad view that reports its size, and disposes it', async () => {
+    const s = side();
+    const { ads, manager } = adSide(s);
+    const views = new SimFeedViews(ads, undefined);
+    views.loadDelayMs = 0;
+    s.serveFeedViews(views);
+    const seen: string[] = [];
+    const stop = manager.registerFeedView('v1', { onAdClosed: () => void seen.push('closed'), onAdShown: (size) => void seen.push(`shown ${size}`) });
+    const view = createPlatformView(feedAndroidViewType, box, adMessageCodec.encodeMessage(new AdViewParams({ viewId: 'v1', width: 343, height: 0 })));
+    await vi.waitFor(() => expect(seen).toEqual(['shown 343-150']));
+    expect(views.viewIds()).toEqual(['v1']);
+    view.dispose();
+    await vi.waitFor(() => expect(views.viewIds()).toEqual([]));
+    stop();
+    expect(ads.events.map((e) => [e.message?.[2], e.reply])).toEqual([['1.1', []], ['2.1', []], ['4.1', []]]);
+  });
+
+  it('asks for a permission the user denies, then grants, and opens the settings', async () => {
+    const s = side();
+    s.phone.setRequestAnswer('denied');
+    const first = [await s.permissions.request('storage'), await s.permissions.status('storage')];
+    s.phone.setRequestAnswer('grant');
+    const second = [await s.permissions.request('storage'), await s.permissions.status('storage')];
+    await s.permissions.openAppSettings();
+    await s.intents.launch('android.settings.action.MANAGE_OVERLAY_PERMISSION', {});
+    expect([first, second]).toEqual([['denied', 'denied'], ['granted', 'granted']]);
+    expect(s.phone.log()).toEqual([
+      'request storage', 'status storage', 'request storage', 'status storage', 'openAppSettings',
+      'intent android.settings.action.MANAGE_OVERLAY_PERMISSION {}',
+    ]);
+    s.phone.setRequestAnswer('error');
+    await expect(s.permissions.request('photos')).rejects.toThrow('simulated request failure');
+  });
+
+  it('downloads a wallpaper into the storage, saves it to the album and sets it', async () => {
+    const s = side();
+    vi.stubGlobal('fetch', async () => new Response(new Uint8Array(1000), { headers: { 'content-type': 'image/jpeg' } }));
+    s.files.configure({ downloadChunks: 2, screenAnswers: { lock: false } });
+    const dir = await s.storage.directory();
+    const path = `${dir}/壁纸 1.jpg`;
+    const progress: string[] = [];
+    await s.storage.download('http://cdn.test/w/1.jpg', path, (received, total) => void progress.push(`${received}/${total}`));
+    const result = {
+      dir,
+      progress,
+      exists: await s.storage.exists(path),
+      saved: await s.album.saveFile(path),
+      home: await s.setter.setStatic({ url: 'http://cdn.test/w/1.jpg', screen: 'home', goToHome: false, failureToast: { text: '设置失败', background: '#000' } }),
+      lock: await s.setter.setStatic({ url: 'http://cdn.test/w/1.jpg', screen: 'lock', goToHome: false, failureToast: { text: '设置失败', background: '#000' } }),
+      video: await s.setter.setVideo({ path: 'file-cache/v.mp4', goToHome: false, withSound: true }),
+    };
+    await s.storage.copy(path, `${dir}/copy.jpg`);
+    await s.storage.remove(path);
+    await s.storage.remove(path);
+    expect(result).toEqual({
+      dir: '/storage/emulated/0/Android/data/app/files',
+      progress: ['500/1000', '1000/1000'],
+      exists: true, saved: true, home: true, lock: false, video: true,
+    });
+    expect(s.files.fileNames()).toEqual([`${dir}/copy.jpg`]);
+    expect(s.files.currentWallpapers()).toEqual({ home: 'http://cdn.test/w/1.jpg', video: { path: 'file-cache/v.mp4', withSound: true } });
+    s.files.configure({ hasStorage: false });
+    expect(await s.storage.directory()).toBeUndefined();
+  });
+
+  it('leaves no file behind when a download breaks', async () => {
+    const s = side();
+    vi.stubGlobal('fetch', async () => new Response(new Uint8Array(100)));
+    s.files.configure({ failDownloadAfter: 1 });
+    const path = `${await s.storage.directory()}/broken.jpg`;
+    await expect(s.storage.download('http://cdn.test/b.jpg', path, () => undefined)).rejects.toThrow('connection reset');
+    expect(await s.storage.exists(path)).toBe(false);
+  });
+});
