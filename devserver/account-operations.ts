@@ -28,6 +28,7 @@ const mobileLogin: Operation = (call) => {
   const mobile = call.params.mobile ?? '';
   if (!MOBILE.test(mobile)) return refuse('手机号格式不正确');
   if (call.params.code !== SMS_CODE) return refuse('验证码错误');
+  call.note('development SMS code accepted');
   const known = call.state.phoneAccounts.get(mobile);
   let account = known === undefined ? undefined : call.state.accounts.get(known);
   if (!account) {

@@ -83,6 +83,13 @@ export function readLoginAnswer(answer: ApiResponse<LoginResult>): { account: Lo
   return { failure: answer.code === 200 || !answer.msg ? LOGIN_FAILED_TEXT : answer.msg };
 }
 
+/** Finishes a login with the server's answer: the login-success steps, or the failure toast. */
+export async function completeLogin(answer: ApiResponse<LoginResult>, deps: IdentityDeps = defaultIdentityDeps): Promise<void> {
+  const outcome = readLoginAnswer(answer);
+  if ('account' in outcome) await runLoginSuccessSteps(outcome.account, deps);
+  else deps.toast(outcome.failure);
+}
+
 // Logout and deletion switch the identity; one switch at a time, until its return to the main frame.
 let switching = false;
 

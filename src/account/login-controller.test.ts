@@ -1,11 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { EventBus } from '../core/event-bus';
-import { MemoryKeyValueStore } from '../core/key-value-store';
 import type { WeChatResponse, WeChatResponseListener } from '../platform/wechat-sdk';
-import { AppPrefs } from '../service/app-prefs';
 import { createLoginResult, type LoginResult } from '../service/records/account-records';
 import type { ApiResponse } from '../service/records/api-response';
-import type { IdentityDeps } from './account-identity';
+import { loginIdentity } from './login-identity.testing';
 import { LoginController, readLoginArguments, type LoginBridge, type LoginDeps } from './login-controller';
 
 const account = createLoginResult({ id: 9, loginType: 3, token: 'account-9' });
@@ -20,17 +18,7 @@ async function login(options: { installed?: boolean; consent?: boolean; answer?:
     dispose: () => void events.push('dispose'),
   };
   const timers: Array<() => void> = [];
-  const prefs = new AppPrefs(() => {});
-  await prefs.open(new MemoryKeyValueStore());
-  const identity: IdentityDeps = {
-    api: () => { throw new Error('not used'); },
-    prefs,
-    bus: new EventBus(),
-    navigator: () => ({ popUntilNamed: (path) => void events.push(`pop ${path}`) }),
-    toast: (text) => void events.push(`toast ${text}`),
-    wait: async () => undefined,
-    consoleLine: () => undefined,
-  };
+  const { prefs, identity } = await loginIdentity(events);
   const deps: Partial<LoginDeps> = {
     createBridge: () => bridge,
     api: () => ({

@@ -7,7 +7,7 @@ import { singleFlight } from '../core/single-flight';
 import { WeChatBridge } from '../platform/wechat-bridge';
 import type { WeChatResponse } from '../platform/wechat-sdk';
 import { ApiService } from '../service/api-service';
-import { defaultIdentityDeps, readLoginAnswer, runLoginSuccessSteps, type IdentityDeps } from './account-identity';
+import { completeLogin, defaultIdentityDeps, type IdentityDeps } from './account-identity';
 import { askLoginConsent } from './login-consent';
 
 export const PHONE_LOGIN_ROUTE = '/phoneLogin';
@@ -135,10 +135,7 @@ export class LoginController extends BasePageController {
 
   async wechatLoginWithCode(code: string): Promise<void> {
     try {
-      const answer = await this.deps.api().wechatLogin({ code, isCheckCode: 1 });
-      const outcome = readLoginAnswer(answer);
-      if ('account' in outcome) await runLoginSuccessSteps(outcome.account, this.deps.identity);
-      else this.deps.toast(outcome.failure);
+      await completeLogin(await this.deps.api().wechatLogin({ code, isCheckCode: 1 }), this.deps.identity);
     } catch {
       // The request failed on the way; the page stays for another try.
     }

@@ -6,7 +6,8 @@ import SplashPage from './splash-page.vue';
 import { SplashController } from './splash-controller';
 import WebPage from '../account/web-page.vue';
 import LoginPage from '../account/login-page.vue';
-import { bindLogin } from '../account/account-bindings';
+import PhoneLoginPage from '../account/phone-login-page.vue';
+import { bindLogin, bindPhoneLogin } from '../account/account-bindings';
 import { bindWallpaperDetail, bindWallpaperTab } from '../wallpaper/wallpaper-bindings';
 import WallpaperDetailPage from '../wallpaper/wallpaper-detail-page.vue';
 import WallpaperPage from '../wallpaper/wallpaper-page.vue';
@@ -23,7 +24,7 @@ import { bindSingleBgSetting } from '../workshop/workshop-bindings';
 export const AppRoutes: readonly RouteDefinition[] = [
   { path: '/splash', view: SplashPage, bindings: ({ registry, owner }) => registry.lazyPut(SplashController, () => new SplashController(), { owner }) },
   { path: '/login', view: LoginPage, bindings: bindLogin },
-  { path: '/phoneLogin', view: PlaceholderPage },
+  { path: '/phoneLogin', view: PhoneLoginPage, bindings: bindPhoneLogin },
   { path: '/main', view: MainFramePage, bindings: bindMainFrame },
   { path: '/home', view: SkinHomePage, bindings: bindSkinHome },
   { path: '/wallPaper', view: WallpaperPage, bindings: bindWallpaperTab },
