@@ -41,7 +41,7 @@ describe('the phone login page', () => {
     await page.getByTestId('phone-login-page').getByTestId('agreement-row').click({ position: { x: 4, y: 12 } });
     await screenshot(page, 'phone-login-filled');
     await page.getByTestId('phone-login-submit').click();
-    expect(await readToast(page)).toBe('登录成功');
+    await expect.poll(() => readToast(page)).toBe('登录成功');
     await expectRoute(page, '/main');
     expect(await simCall(page, 'navigator', 'stack')).toEqual(['/main']);
     const [login] = await apiLog('/login/doMobileLogin');
@@ -57,7 +57,8 @@ describe('the phone login page', () => {
     await page.getByTestId('code-field').fill('000000');
     await page.getByTestId('phone-login-page').getByTestId('agreement-row').click({ position: { x: 4, y: 12 } });
     await page.getByTestId('phone-login-submit').click();
-    expect(await readToast(page)).toBe('验证码错误');
+    // The send toast may still be fading out.
+    await expect.poll(() => readToast(page)).toBe('验证码错误');
     await expectRoute(page, '/phoneLogin');
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.user_info'))).toBeNull();
   });
