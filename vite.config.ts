@@ -3,6 +3,7 @@ import pxToViewport from 'postcss-px-to-viewport-8-plugin';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { serviceDouble } from './devserver/index.ts';
 import { releaseSettingFaults } from './src/core/release-settings.ts';
+import { pxToViewportOptions } from './src/core/screen-adaptation.ts';
 
 export const developmentEnvDir = 'devserver/env';
 
@@ -27,15 +28,7 @@ export default defineConfig(({ mode }) => {
     css: {
       postcss: {
         plugins: [
-          pxToViewport({
-            viewportWidth: 375,
-            unitPrecision: 5,
-            viewportUnit: 'vw',
-            fontViewportUnit: 'vw',
-            minPixelValue: 1,
-            // The toast / loading overlay and pull-to-refresh keep plain pixels.
-            selectorBlackList: ['.van-toast', '.van-pull-refresh'],
-          }),
+          pxToViewport(pxToViewportOptions),
         ],
       },
     },
