@@ -6,7 +6,9 @@ import { decodeAnswerByContentType } from './answer-decoding';
 import { ApiLogInterceptor } from './api-log-interceptor';
 import { ApiParamsInterceptor } from './api-params-interceptor';
 import { ContentTypeInterceptor, installInterceptors, type HttpInterceptor } from './http-interceptor';
+import { phaseTimeoutAdapter } from './phase-timeout';
 
+/** The limit of each phase (connecting, sending, receiving), not of the whole request. */
 export const MAIN_CLIENT_TIMEOUT_MS = 15_000;
 
 export interface MainHttpClientOptions {
@@ -23,7 +25,7 @@ export function createMainHttpClient(options: MainHttpClientOptions): AxiosInsta
     timeout: MAIN_CLIENT_TIMEOUT_MS,
     responseType: 'text',
     transformResponse: [decodeAnswerByContentType],
-    ...(options.adapter ? { adapter: options.adapter } : {}),
+    adapter: phaseTimeoutAdapter(options.adapter),
   });
   installInterceptors(client, [
     new ContentTypeInterceptor(),
