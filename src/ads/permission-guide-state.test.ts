@@ -14,14 +14,15 @@ function guideFor(brand: string, manufacturer = brand, failDevice = false) {
     navigator: () => ({ top: undefined, back: () => {}, showDialog: () => Promise.resolve(undefined) }),
   });
   const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-  const state = new PermissionGuideState({ flows, intents: phone, device: phone, toast: () => {}, onResume: () => () => {} }, Prefs, new EventBus());
+  const state = new PermissionGuideState({ flows, intents: phone, device: phone, toast: () => {}, onResume: () => () => {}, appId: async () => 'com.example.skins' }, Prefs, new EventBus());
   return { state, log };
 }
 
 describe('PermissionGuideState', () => {
   it.each([
-    ['vivo', 'vivo', false, true],
-    ['IQOO', 'iqoo', false, true],
+    ['vivo', 'BBK', false, true],
+    ['X90', 'Vivo', false, true],
+    ['IQOO', 'Generic', false, true],
     ['Redmi', 'Xiaomi', false, false],
     ['vivo', 'vivo', true, false],
   ])('brand %s by %s (device read failing: %s) shows the vivo/iQOO lines: %s', async (brand, maker, failing, shown) => {

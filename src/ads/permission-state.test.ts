@@ -6,14 +6,17 @@ import { SimPhone } from '../sim/sim-permissions';
 import { PermissionFlows } from './permission-flows';
 import { PermissionState, SettingsIntents } from './permission-state';
 
-async function setUp(options: { accessibility?: boolean; brand?: string } = {}) {
+const APP_ID = 'com.example.skins';
+
+async function setUp(options: { accessibility?: boolean; brand?: string; manufacturer?: string } = {}) {
   const phone = new SimPhone();
-  if (options.brand) phone.setDevice({ brand: options.brand, manufacturer: options.brand });
+  if (options.brand) phone.setDevice({ brand: options.brand, manufacturer: options.manufacturer ?? 'Generic' });
+  const back = vi.fn();
   let accessibility = options.accessibility ?? false;
   const toasts: string[] = [];
   const flows = new PermissionFlows({
     permissions: () => phone, device: () => phone, toast: (t) => toasts.push(t), accessibility: async () => accessibility,
-    navigator: () => ({ top: undefined, back: () => {}, showDialog: () => Promise.resolve(undefined) }),
+    navigator: () => ({ top: undefined, back, showDialog: () => Promise.resolve(undefined) }),
   });
   let resume: (() => void) | undefined;
   const stopObserving = vi.fn();
@@ -21,14 +24,14 @@ async function setUp(options: { accessibility?: boolean; brand?: string } = {}) 
   const prefs = new AppPrefs(() => {});
   await prefs.open(new MemoryKeyValueStore());
   const state = new PermissionState(
-    { flows, intents: phone, device: phone, toast: (t) => toasts.push(t), onResume: (l) => { resume = l; return stopObserving; } },
+    { flows, intents: phone, device: phone, toast: (t) => toasts.push(t), onResume: (l) => { resume = l; return stopObserving; }, appId: async () => APP_ID },
     prefs, bus,
   );
   const published: unknown[] = [];
   bus.subscribe(AppEvents.setSkinNeedPermission, (arg) => published.push(arg));
   state.initialise();
   await vi.waitFor(() => expect(phone.calls).toContain('status systemAlertWindow'));
-  return { phone, state, toasts, published, stopObserving, resume: () => resume!(), setAccessibility: (v: boolean) => (accessibility = v) };
+  return { phone, state, toasts, back, published, stopObserving, resume: () => resume!(), setAccessibility: (v: boolean) => (accessibility = v) };
 }
 
 describe('PermissionState', () => {
@@ -62,11 +65,13 @@ describe('PermissionState', () => {
   });
 
   it.each([
-    ['vivo', true],
-    ['IQOO', true],
-    ['Xiaomi', false],
-  ])('brand %s counts as vivo: %s', async (brand, expected) => {
-    const { state } = await setUp({ brand });
+    ['vivo', 'Generic', true],
+    ['IQOO', 'Generic', true],
+    ['Y100', 'VIVO', true],
+    ['Neo', 'iQoo Ltd', true],
+    ['Redmi', 'Xiaomi', false],
+  ])('brand %s by %s counts as vivo: %s', async (brand, manufacturer, expected) => {
+    const { state } = await setUp({ brand, manufacturer });
     await vi.waitFor(() => expect(state.isVivoDevice).toBe(expected));
   });
 
@@ -81,13 +86,34 @@ describe('PermissionState', () => {
     expect(toasts).toEqual(['已经获取了该权限', '已经获取了该权限']);
   });
 
-  it('falls back to the application details when the battery screen cannot open', async () => {
+  it('stays on the guide page when the pictures permission is denied', async () => {
+    const { phone, state, toasts, back } = await setUp();
+    phone.setRequestAnswer('denied');
+    await state.onPicturesTap();
+    expect(toasts).toEqual(['请授予存储权限']);
+    expect(back).not.toHaveBeenCalled();
+    expect(state.storageGranted.value).toBe(false);
+  });
+
+  it('opens the battery screen of this app', async () => {
+    const { phone, state } = await setUp();
+    await state.openBatterySettings();
+    expect(phone.calls.at(-1)).toBe(`intent ${SettingsIntents.battery} data package:${APP_ID}`);
+  });
+
+  it('falls back to the application details of this app when the battery screen cannot open, and logs a failing fallback', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const { phone, state } = await setUp();
     phone.failIntents = [SettingsIntents.battery];
     await state.openBatterySettings();
     expect(log.mock.calls.some(([line]) => String(line).startsWith('打开电池优化设置失败，尝试打开应用详情页: '))).toBe(true);
-    expect(phone.calls.slice(-2)).toEqual([`intent ${SettingsIntents.battery}`, `intent ${SettingsIntents.appDetails}`]);
+    expect(phone.calls.slice(-2)).toEqual([
+      `intent ${SettingsIntents.battery} data package:${APP_ID}`,
+      `intent ${SettingsIntents.appDetails} data package:${APP_ID}`,
+    ]);
+    phone.failIntents = [SettingsIntents.battery, SettingsIntents.appDetails];
+    await expect(state.openBatterySettings()).resolves.toBeUndefined();
+    expect(log.mock.calls.at(-1)?.[0]).toMatch(/^打开应用详情页失败: /);
     log.mockRestore();
   });
 });

@@ -20,6 +20,8 @@ export interface PermissionStateDeps {
   device: DeviceInfoSource;
   onResume: (listener: () => void) => () => void;
   toast: (text: string) => void;
+  /** The application id: the battery and app-details screens are the screens of this app. */
+  appId: () => Promise<string>;
 }
 
 /** The permission guide page: the three flags a skin needs, rechecked when the user comes back. */
@@ -39,6 +41,7 @@ export class PermissionState extends BasePageController {
       device: deps?.device ?? deviceInfo(),
       onResume: deps?.onResume ?? ((listener) => appShell().onResume(listener)),
       toast: deps?.toast ?? ((text) => void showToast(text)),
+      appId: deps?.appId ?? (() => appShell().appId()),
     };
   }
 
@@ -100,11 +103,16 @@ export class PermissionState extends BasePageController {
   }
 
   async openBatterySettings(): Promise<void> {
+    const data = await this.deps.appId().then((id) => `package:${id}`, () => undefined);
     try {
-      await this.deps.intents.launch(SettingsIntents.battery);
+      await this.deps.intents.launch(SettingsIntents.battery, undefined, data);
     } catch (error) {
       console.log(`打开电池优化设置失败，尝试打开应用详情页: ${String(error)}`);
-      await this.deps.intents.launch(SettingsIntents.appDetails);
+      try {
+        await this.deps.intents.launch(SettingsIntents.appDetails, undefined, data);
+      } catch (fallbackError) {
+        console.log(`打开应用详情页失败: ${String(fallbackError)}`);
+      }
     }
   }
 

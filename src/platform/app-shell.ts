@@ -14,6 +14,8 @@ export interface AppShell {
   onBackButton(listener: () => void): Dispose;
   onResume(listener: () => void): Dispose;
   versionName(): Promise<string>;
+  /** The application id (the Android package name). */
+  appId(): Promise<string>;
   lockPortrait(): Promise<void>;
   transparentStatusBarDarkIcons(): Promise<void>;
   /** Light bar icons for a dark full-screen page; false puts back the app's dark status-bar icons. */
@@ -42,6 +44,10 @@ export class CapacitorAppShell implements AppShell {
     return (await App.getInfo()).version;
   }
 
+  async appId(): Promise<string> {
+    return (await App.getInfo()).id;
+  }
+
   async lockPortrait(): Promise<void> {
     await ScreenOrientation.lock({ orientation: 'portrait' });
   }
@@ -68,7 +74,7 @@ export class BrowserAppShell implements AppShell {
   private readonly backListeners = new Set<() => void>();
   private readonly resumeListeners = new Set<() => void>();
 
-  constructor(private readonly version = '1.0.0') {
+  constructor(private readonly version = '1.0.0', private readonly id = 'com.nidie.browser') {
     if (typeof window === 'undefined') return;
     // One guard entry in the history: the browser's back pops it, we forward it and put it back.
     history.replaceState({ base: true }, '');
@@ -108,6 +114,10 @@ export class BrowserAppShell implements AppShell {
 
   async versionName(): Promise<string> {
     return this.version;
+  }
+
+  async appId(): Promise<string> {
+    return this.id;
   }
 
   async lockPortrait(): Promise<void> {}

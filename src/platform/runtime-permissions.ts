@@ -16,7 +16,8 @@ export interface RuntimePermissions {
 
 /** Starts an Android activity by its intent action. */
 export interface IntentLauncher {
-  launch(action: string, extras?: Record<string, unknown>): Promise<void>;
+  /** `data` is the intent's data URI, e.g. "package:<app id>" for the screens of one app. */
+  launch(action: string, extras?: Record<string, unknown>, data?: string): Promise<void>;
 }
 
 let permissions: RuntimePermissions | undefined;

@@ -39,8 +39,8 @@ export class SimPhone implements RuntimePermissions, IntentLauncher, DeviceInfoS
     this.calls.push('openAppSettings');
   }
 
-  async launch(action: string, extras?: Record<string, unknown>): Promise<void> {
-    this.calls.push(extras ? `intent ${action} ${JSON.stringify(extras)}` : `intent ${action}`);
+  async launch(action: string, extras?: Record<string, unknown>, data?: string): Promise<void> {
+    this.calls.push([`intent ${action}`, extras && JSON.stringify(extras), data && `data ${data}`].filter(Boolean).join(' '));
     if (this.failIntents.includes(action)) throw new Error(`No activity for ${action}`);
   }
 
