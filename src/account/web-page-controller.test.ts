@@ -2,14 +2,18 @@ import { describe, expect, it, vi } from 'vitest';
 import { WebPageController, loadableAddress } from './web-page-controller';
 
 describe('WebPageController', () => {
-  it('starts with the given title and follows every finished page', () => {
-    const controller = new WebPageController({ webUrl: 'https://policy.test/user', title: '协议' }, () => {});
+  it.each([
+    ['the given title', { title: '协议' }, ['协议', '用户协议', '', '协议']],
+    ['no title', {}, ['', '用户协议', '', '']],
+  ])('starts with %s, follows every readable page and keeps the opener\'s title for unreadable ones', (_, args, titles) => {
+    const controller = new WebPageController({ webUrl: 'https://policy.test/user', ...args }, () => {});
     controller.initialise();
-    expect(controller.appBarTitle.value).toBe('协议');
-    controller.onPageFinished('用户协议');
-    expect(controller.appBarTitle.value).toBe('用户协议');
-    controller.onPageFinished(undefined);
-    expect(controller.appBarTitle.value).toBe('');
+    const seen = [controller.appBarTitle.value];
+    for (const documentTitle of ['用户协议', '', undefined]) {
+      controller.onPageFinished(documentTitle);
+      seen.push(controller.appBarTitle.value);
+    }
+    expect(seen).toEqual(titles);
     controller.close();
   });
 

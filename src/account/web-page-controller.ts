@@ -48,8 +48,11 @@ export class WebPageController extends BasePageController {
     if (this.showAd) this.requestInterstitial(crypto.randomUUID());
   }
 
-  /** Every finished page, including those reached by links, replaces the title. */
+  /**
+   * Every finished page, including those reached by links, replaces the title: with its own title
+   * ("" when it has none), or with the opener's title when its document cannot be read (another site).
+   */
   onPageFinished(documentTitle: string | undefined): void {
-    this.appBarTitle.value = documentTitle ?? '';
+    this.appBarTitle.value = documentTitle ?? this.givenTitle;
   }
 }

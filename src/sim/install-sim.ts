@@ -37,7 +37,8 @@ export function installSimulatedDevice(): void {
 /** Lets browser tests open a page or a dialog directly, read the stack and see whether the app has left. */
 export function registerNavigatorControl(navigator: Navigator, shell?: AppShell): void {
   registerSimControl('navigator', {
-    open: (path: string) => void navigator.toNamed(path),
+    /** Opens a route; `args` is a plain value, e.g. the web page's map. */
+    open: (path: string, args?: unknown) => void navigator.toNamed(path, args),
     stack: () => navigator.stack.map((entry) => entry.name),
   });
   registerDialogControl(navigator);
