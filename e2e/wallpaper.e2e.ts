@@ -249,6 +249,25 @@ describe('wallpapers: tab, lists, detail, favourites, download, set as wallpaper
     expect(top).toBe(300);
   });
 
+  it('takes the progress ring away with the detail page when the user leaves during a download', async () => {
+    const { page } = app;
+    await simCall(page, 'files', 'configure', { downloadChunks: 60 });
+    await openCard(page, 'static', 7);
+    await detail(page).locator('[data-testid="wallpaper-download"]').click();
+    await page.locator('.loading-overlay__ring').waitFor({ state: 'visible', timeout: 5_000 });
+    await pressBack(page);
+    await expectRoute(page, '/main');
+    expect(await page.locator('[data-testid="loading-overlay"]').count()).toBe(0);
+    // The page below takes taps at once, and the download's progress shows nothing more.
+    await page.locator('[data-testid="wallpaper-tab-1"]').click();
+    expect(await page.locator('[data-testid="wallpaper-tab-1"]').getAttribute('aria-selected')).toBe('true');
+    await screenshot(page, 'wallpaper-left-during-download');
+    await toastShows(page, '已下载至相册');
+    expect(await page.locator('[data-testid="loading-overlay"]').count()).toBe(0);
+    await simCall(page, 'files', 'configure', { downloadChunks: 8 });
+    await page.locator('[data-testid="wallpaper-tab-0"]').click();
+  });
+
   it('leaves a video wallpaper that cannot play with 壁纸加载失败, the list staying below', async () => {
     const { page } = app;
     await page.locator('[data-testid="wallpaper-tab-1"]').click();

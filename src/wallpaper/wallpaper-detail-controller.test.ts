@@ -5,7 +5,7 @@ import { AppEvents, EventBus } from '../core/event-bus';
 import type { ApiResponse } from '../service/records/api-response';
 import { createWallPaperItem, type WallPaperItem } from '../service/records/wallpaper-records';
 import type { VideoPlayer } from './network-video-player';
-import { mayRestartOnRelease, VIDEO_FAILED_TEXT, WallpaperDetailController, type WallpaperDetailDeps } from './wallpaper-detail-controller';
+import { mayRestartOnRelease, VIDEO_FAILED_TEXT, WallpaperDetailController, type WallpaperActionContext, type WallpaperDetailDeps } from './wallpaper-detail-controller';
 import type { WallpaperOverlay } from './wallpaper-overlay';
 
 class FakePlayer implements VideoPlayer {
@@ -28,8 +28,11 @@ class FakePlayer implements VideoPlayer {
 
 function setUp(item: WallPaperItem, options: { release?: string; answers?: Array<ApiResponse<unknown> | Error> } = {}) {
   const shown: string[] = [];
+  const indicator: string[] = [];
   const overlay: WallpaperOverlay = {
-    showProgress: () => {}, showLoading: () => {}, dismiss: () => {},
+    showProgress: (fraction) => void indicator.push(`progress ${fraction}`),
+    showLoading: (text) => void indicator.push(`loading ${text}`),
+    dismiss: () => void indicator.push('dismiss'),
     toast: (text) => void shown.push(text),
     successToast: (text) => void shown.push(text),
     errorToast: (text) => void shown.push(`error ${text}`),
@@ -44,6 +47,7 @@ function setUp(item: WallPaperItem, options: { release?: string; answers?: Array
   const bars: boolean[] = [];
   const interstitial = vi.fn();
   const setAs = vi.fn(async () => {});
+  const contexts: WallpaperActionContext[] = [];
   let pendingReward: (() => void) | undefined;
   const rewardAds = vi.fn();
   const deps: WallpaperDetailDeps = {
@@ -70,20 +74,37 @@ function setUp(item: WallPaperItem, options: { release?: string; answers?: Array
     leave,
     darkSystemBars: async (dark) => void bars.push(dark),
     overlay,
-    downloadFlow: () => ({ downloadToAlbum: async () => {} }),
+    downloadFlow: (context) => {
+      contexts.push(context);
+      return { downloadToAlbum: async () => {} };
+    },
     setAsFlow: () => ({ setAsWallpaper: setAs }),
     debugPrint: () => {},
   };
   const prefs = new AppPrefs(() => {});
   const controller = new WallpaperDetailController(item, deps, prefs, bus);
   controller.initialise();
-  return { controller, shown, sent, players, published, leave, interstitial, setAs, bars, rewardAds, reward: () => pendingReward?.() };
+  return { controller, shown, indicator, contexts, sent, players, published, leave, interstitial, setAs, bars, rewardAds, reward: () => pendingReward?.() };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const video = () => createWallPaperItem({ id: 3, imgUrl: 'https://c/3.png', coverUrl: 'https://c/3.png', videoUrl: 'https://v/3.webm' });
 
 describe('WallpaperDetailController', () => {
+  it('takes the indicator of a running download away with the page, and shows no later progress; the result toast still shows', async () => {
+    const { controller, contexts, indicator, shown } = setUp(createWallPaperItem({ id: 1 }));
+    await controller.onDownloadTap();
+    const [{ overlay }] = contexts;
+    overlay.showProgress(0.25);
+    controller.close();
+    expect(indicator).toEqual(['progress 0.25', 'dismiss']);
+    overlay.showProgress(0.5);
+    overlay.dismiss();
+    overlay.toast('已下载至相册');
+    expect(indicator).toEqual(['progress 0.25', 'dismiss']);
+    expect(shown).toEqual(['已下载至相册']);
+  });
+
   it.each([[1, true], [0, false], [2, false]])('opens with is_collect %i as favourite: %s', (isCollect, expected) => {
     const { controller, interstitial } = setUp(createWallPaperItem({ id: 1, isCollect }));
     expect(controller.isCollected.value).toBe(expected);

@@ -6,7 +6,7 @@ import type { DeviceInfoSource } from '../platform/device-info';
 import type { ApiService } from '../service/api-service';
 import { isVideoWallPaper, type WallPaperItem } from '../service/records/wallpaper-records';
 import type { VideoPlayer, VideoPlayerFactory } from './network-video-player';
-import type { WallpaperOverlay } from './wallpaper-overlay';
+import { pageBoundOverlay, type WallpaperOverlay } from './wallpaper-overlay';
 import { wallpaperRecorder, type WallpaperRecordApi, type WallpaperRecorder } from './wallpaper-record';
 
 export const VIDEO_FAILED_TEXT = '壁纸加载失败';
@@ -17,6 +17,8 @@ export interface WallpaperActionContext {
   isVideo: () => boolean;
   mayRestartOnSet: () => boolean;
   record: WallpaperRecorder;
+  /** The page's own use of the overlay: its indicator goes with the page. */
+  overlay: WallpaperOverlay;
 }
 
 export interface WallpaperDetailDeps {
@@ -49,17 +51,20 @@ export class WallpaperDetailController extends BasePageController {
   mayRestartOnSet = false;
 
   private readonly context: WallpaperActionContext;
+  private readonly pageOverlay: ReturnType<typeof pageBoundOverlay>;
   // Built at the first tap: they reach for the phone's storage, album and wallpaper facilities.
   private download: { downloadToAlbum(): Promise<void> } | undefined;
   private setAs: { setAsWallpaper(): Promise<void> } | undefined;
 
   constructor(readonly item: WallPaperItem, private readonly deps: WallpaperDetailDeps, ...base: ConstructorParameters<typeof BasePageController>) {
     super(...base);
+    this.pageOverlay = pageBoundOverlay(deps.overlay);
     this.context = {
       item,
       isVideo: () => this.isVideoWallpaper.value,
       mayRestartOnSet: () => this.mayRestartOnSet,
       record: wallpaperRecorder(item, deps.api, deps.debugPrint),
+      overlay: this.pageOverlay.overlay,
     };
   }
 
@@ -67,6 +72,8 @@ export class WallpaperDetailController extends BasePageController {
     super.initialise();
     this.setDarkSystemBars(true);
     this.onClose(() => this.setDarkSystemBars(false));
+    // A download or a set still running leaves no indicator over the page below.
+    this.onClose(() => this.pageOverlay.close());
     this.deps.showInterstitialAd();
     this.isCollected.value = this.item.isCollect === 1;
     if (isVideoWallPaper(this.item)) this.startVideoPlayer();

@@ -45,7 +45,6 @@ export function appWallpaperDetailDeps(leave: () => void): WallpaperDetailDeps {
       downloads: appWallpaperDownloads(),
       storage: externalStorage(),
       album: albumSaver(),
-      overlay: appWallpaperOverlay,
       debugPrint,
     }),
     setAsFlow: (context) => new WallpaperSetAsFlow({
@@ -55,7 +54,6 @@ export function appWallpaperDetailDeps(leave: () => void): WallpaperDetailDeps {
       pathOf: cachedFilePath,
       chooseScreenSheet: () => appNavigator().showBottomSheet<WallpaperSetTarget>(ScreenSheet, {}, {}, 'wallpaperScreenSheet'),
       chooseSoundSheet: (showRestartHint) => appNavigator().showBottomSheet<LockScreenSoundMode>(SoundSheet, { showRestartHint }, {}, 'wallpaperSoundSheet'),
-      overlay: appWallpaperOverlay,
       debugPrint,
     }),
   };

@@ -34,3 +34,41 @@ export const appWallpaperOverlay: WallpaperOverlay = {
   successToast: asToast(showSuccessToast),
   errorToast: asToast(showFailToast),
 };
+
+/**
+ * The overlay as one page's actions use it: the indicator it shows goes when the page closes, and a
+ * progress that comes after that shows nothing; the result toasts still show.
+ */
+export function pageBoundOverlay(overlay: WallpaperOverlay): { overlay: WallpaperOverlay; close(): void } {
+  let closed = false;
+  let showing = false;
+  const show = <T>(step: (value: T) => void) => (value: T) => {
+    if (closed) return;
+    showing = true;
+    step(value);
+  };
+  const asResult = (step: (text: string) => void) => (text: string) => {
+    showing = false;
+    step(text);
+  };
+  return {
+    overlay: {
+      showProgress: show(overlay.showProgress),
+      showLoading: show(overlay.showLoading),
+      dismiss: () => {
+        // After the page has gone, what the overlay shows belongs to someone else.
+        if (closed && !showing) return;
+        showing = false;
+        overlay.dismiss();
+      },
+      toast: asResult(overlay.toast),
+      successToast: asResult(overlay.successToast),
+      errorToast: asResult(overlay.errorToast),
+    },
+    close() {
+      closed = true;
+      if (showing) overlay.dismiss();
+      showing = false;
+    },
+  };
+}
