@@ -48,6 +48,21 @@ async function scrollListToEnd(page: Page, kind: 'static' | 'video'): Promise<vo
   await list(page, kind).locator('.wallpaper-list__area').evaluate((area) => area.scrollTo({ top: area.scrollHeight }));
 }
 
+/** A finger drags the list down from near its top and lets go. */
+async function pullDown(page: Page, kind: 'static' | 'video'): Promise<void> {
+  const box = await list(page, kind).locator('.wallpaper-list__area').boundingBox();
+  if (!box) throw new Error('the list area is not on screen');
+  const cdp = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 12; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 20 }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 async function openCard(page: Page, kind: 'static' | 'video', index: number): Promise<void> {
   await cards(page, kind).nth(index).click();
   await expectRoute(page, '/wallPaperDetail');
@@ -280,5 +295,29 @@ describe('wallpapers: tab, lists, detail, favourites, download, set as wallpaper
     } finally {
       await doubleControl('clearFaults');
     }
+  });
+  it('shows the empty view when the categories do not come, and asks again on a pull and when the list shows again', async () => {
+    const { page } = app;
+    await doubleControl('fault', { path: '/wallpaper/staticClass', kind: 'code', code: 500, msg: '服务异常' });
+    await doubleControl('fault', { path: '/wallpaper/videoClass', kind: 'error' });
+    try {
+      await page.reload();
+      await expectRoute(page, '/main');
+      await page.locator('[data-testid="tab-2"]').click();
+      await adIfShown(page, 'interstitial', 'close');
+      await list(page, 'static').locator('[data-testid="empty-view"]').waitFor({ state: 'visible', timeout: 10_000 });
+      await screenshot(page, 'wallpaper-no-categories');
+    } finally {
+      await doubleControl('clearFaults');
+    }
+    await doubleControl('clearLog');
+
+    await pullDown(page, 'static');
+    await expect.poll(() => cards(page, 'static').count(), { timeout: 10_000 }).toBe(30);
+    expect(await logOf('/wallpaper/staticClass')).toHaveLength(1);
+
+    await page.locator('[data-testid="wallpaper-tab-1"]').click();
+    await expect.poll(() => cards(page, 'video').count(), { timeout: 10_000 }).toBe(30);
+    expect(await logOf('/wallpaper/videoClass')).toHaveLength(1);
   });
 });

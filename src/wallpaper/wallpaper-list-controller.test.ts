@@ -201,6 +201,34 @@ describe('wallpaper list controllers', () => {
     expect(service.bodies).toEqual([]);
   });
 
+  it.each([
+    ['refused', () => Promise.resolve({ code: 500, msg: '服务异常' })],
+    ['failing', () => Promise.reject(new Error('network down'))],
+  ])('shows the empty view when the categories are %s, and asks again on a pull and on the next showing', async (_, failure) => {
+    const service = fakeService();
+    service.classes.mockImplementationOnce(failure as never);
+    const { controller } = await startedStatic(service);
+    expect(controller.loadStatus.value).toBe(LoadStatus.error);
+    expect(service.bodies).toEqual([]);
+
+    service.classes.mockImplementationOnce(failure as never);
+    await controller.onPullDown();
+    expect(service.classes).toHaveBeenCalledTimes(2);
+    expect(controller.loadStatus.value).toBe(LoadStatus.error);
+
+    // Two showings while the question runs ask once.
+    controller.onShown();
+    controller.onShown();
+    await settle();
+    expect(service.classes).toHaveBeenCalledTimes(3);
+    expect(controller.categories.value).toHaveLength(2);
+    expect(service.bodies).toEqual([{ pageSize: 30, page: 1, wallpaper_class_id: 7 }]);
+
+    // Once they have come, showing the page again asks nothing.
+    controller.onShown();
+    expect(service.classes).toHaveBeenCalledTimes(3);
+  });
+
   it('opens the detail page with the very record of the row, for taps only', async () => {
     const service = fakeService();
     const items = wallpapers(4);

@@ -2,7 +2,7 @@ import { shallowRef } from 'vue';
 import { contentItemsOf, nextAdStartIndex, withAdRowIdle } from '../core/ad-rows';
 import { appNavigator } from '../core/app-context';
 import { BasePageController } from '../core/base-page-controller';
-import type { LoadAnswer } from '../core/load-status';
+import { LoadStatus, type LoadAnswer } from '../core/load-status';
 import { defaultPagedListDeps, PagedListController, type ListPageAnswer, type PagedListDeps } from '../core/paged-list-controller';
 import { SwitchableLogger } from '../core/switchable-logger';
 import { ItemCardEvent } from '../core/item-card-event';
@@ -48,6 +48,7 @@ export abstract class WallpaperListController extends PagedListController<WallPa
 
   protected readonly deps: WallpaperListDeps;
   private scrollToTop: (() => void) | undefined;
+  private categoryLoad: Promise<void> | undefined;
 
   protected constructor(private readonly kind: ListKind, deps: Partial<WallpaperListDeps>, ...base: ConstructorParameters<typeof BasePageController>) {
     super(...base);
@@ -68,16 +69,37 @@ export abstract class WallpaperListController extends PagedListController<WallPa
     };
   }
 
-  async loadCategories(): Promise<void> {
+  /**
+   * Asks for the categories, then page 1 of the selected one. When they do not come, the list shows
+   * its empty view; a pull or the next showing of the page asks again.
+   */
+  loadCategories(): Promise<void> {
+    // One request at a time: a pull or a showing while it runs waits for the same answer.
+    this.categoryLoad ??= this.askForCategories().finally(() => {
+      this.categoryLoad = undefined;
+    });
+    return this.categoryLoad;
+  }
+
+  private async askForCategories(): Promise<void> {
     try {
       const answer = await this.kind.classes(this.deps.api());
-      if (answer.code !== 200) return;
+      if (answer.code !== 200) {
+        this.categoriesFailed();
+        return;
+      }
       if (answer.data === undefined) throw new TypeError('the category answer has no data');
       this.categories.value = [...(answer.data.list ?? [])];
       void this.loadPage(true);
     } catch (error) {
       this.deps.debugPrint(String(error));
+      this.categoriesFailed();
     }
+  }
+
+  /** The list page has come into view: categories that never came are asked for again. */
+  onShown(): void {
+    if (this.categories.value.length === 0 && !this.isClosed) void this.loadCategories();
   }
 
   /** The wallpaper page load: page 1 on refresh, else the next page. */
@@ -102,6 +124,11 @@ export abstract class WallpaperListController extends PagedListController<WallPa
 
   protected override buildRows(items: readonly WallPaperItem[], page: number, current: readonly WallpaperRow[]): WallpaperRow[] {
     return buildWallpaperRows(items, page === 1 ? 1 : nextAdStartIndex(current));
+  }
+
+  private categoriesFailed(): void {
+    if (this.isClosed || this.categories.value.length > 0) return;
+    this.loadStatus.value = LoadStatus.error;
   }
 
   /** A chip tap: another category loads from page 1; the selected one does nothing. */
