@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appForFile, expectRoute, pressBack, readToast, screenshot, simCall } from './app-harness';
+import { appForFile, expectRoute, pressBack, screenshot, simCall } from './app-harness';
 
 // One session, in order: the tabs, the confirm dialog, and last the exit (after it the app is gone).
 describe('main frame and confirm dialog', () => {
@@ -96,14 +96,17 @@ describe('main frame and confirm dialog', () => {
     expect(await exited(page)).toBe(false);
   });
 
-  it('shows "再按一次退出程序" for presses 1.1 s apart and leaves on a second press within a second', async () => {
+  it('shows "再按一次退出程序" afresh for each press 1.5 s after the last, and leaves on a second press within a second', async () => {
     const { page } = app;
+    const exitHint = page.locator('[data-testid="second-toast"]');
     await pressBack(page);
-    expect(await readToast(page)).toBe('再按一次退出程序');
+    expect(await exitHint.innerText()).toBe('再按一次退出程序');
     await screenshot(page, 'main-frame-exit-hint');
-    await page.waitForTimeout(1100);
+    await page.waitForTimeout(1500);
     await pressBack(page);
-    expect(await readToast(page)).toBe('再按一次退出程序');
+    // Past two seconds from the first press, the hint of the second press still shows.
+    await page.waitForTimeout(700);
+    expect(await exitHint.isVisible()).toBe(true);
     expect(await exited(page)).toBe(false);
     expect(await stack(page)).toEqual(['/main']);
 

@@ -1,6 +1,6 @@
-import { showToast } from 'vant';
+import { secondToast } from '../core/views/second-toast';
 
-/** The back-twice hint: white text on the dark rounded box, low on the screen, for two seconds. */
+/** The back-twice hint on the second toast overlay: two seconds from each press that shows it. */
 export function showExitToast(message: string): void {
-  showToast({ message, position: 'bottom', duration: 2000, className: 'exit-toast' });
+  secondToast.show(message, 2000);
 }
