@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appPerTest, doubleControl, expectRoute, screenshot, simCall, type AppSession } from './app-harness';
+import { appPerTest, currentRoute, doubleControl, expectRoute, pressBack, screenshot, simCall, type AppSession } from './app-harness';
 
 interface SimCall {
   method: string;
@@ -72,6 +72,44 @@ describe('ads in the app', () => {
     expect(await showCount(page)).toBe(3);
     const shows = (await calls(page)).filter((call) => call.method === 'show').map((call) => (call.args as unknown[])[1]);
     expect(shows).toEqual([['3'], ['3'], ['3']]);
+  });
+
+  it('leaves the back key to a full-screen ad while it is up, so the page below and its unlock stay', async () => {
+    const { page } = await start(apps, false);
+    const stack = () => simCall<string[]>(page, 'navigator', 'stack');
+    await simCall(page, 'ads', 'setCountdown', 'reward', 2);
+    await tapTab(page, 2);
+    await fullScreenAd(page).waitFor({ state: 'visible' });
+    await pressBack(page);
+    expect(await fullScreenAd(page).getAttribute('data-sim-ad')).toBe('interstitial');
+    expect(await page.locator('[data-testid="second-toast"]').count()).toBe(0);
+    await fullScreenAd(page).locator('button').click();
+    await fullScreenAd(page).waitFor({ state: 'detached' });
+
+    await page.locator('[data-testid="wallpaper-list-static"] [data-testid="wallpaper-card"]').first().click();
+    await expectRoute(page, '/wallPaperDetail');
+    // The detail page asks for an interstitial of its own; it may or may not come.
+    await page.waitForTimeout(500);
+    if (await fullScreenAd(page).count()) {
+      await fullScreenAd(page).locator('button').click();
+      await fullScreenAd(page).waitFor({ state: 'detached' });
+    }
+    await page.locator('[data-testid="wallpaper-set"]').click();
+    await fullScreenAd(page).waitFor({ state: 'visible' });
+    expect(await fullScreenAd(page).getAttribute('data-sim-ad')).toBe('reward');
+    await pressBack(page);
+    await pressBack(page);
+    expect(await currentRoute(page)).toBe('/wallPaperDetail');
+    await screenshot(page, 'ads-reward-after-back');
+    await fullScreenAd(page).waitFor({ state: 'detached', timeout: 10_000 });
+    // The ad ran to its end: the unlocked step goes on.
+    await page.locator('[data-testid="screen-sheet"]').waitFor({ state: 'visible' });
+    expect(await stack()).toEqual(['/main', '/wallPaperDetail', 'wallpaperScreenSheet']);
+
+    // With the ad gone, the back key is the app's again.
+    await pressBack(page);
+    await page.locator('[data-testid="screen-sheet"]').waitFor({ state: 'detached' });
+    expect(await stack()).toEqual(['/main', '/wallPaperDetail']);
   });
 
   it('shows a feed-ad card in the home slot that closes with its close button', async () => {

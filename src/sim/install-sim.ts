@@ -42,6 +42,10 @@ export function registerNavigatorControl(navigator: Navigator, shell?: AppShell)
     stack: () => navigator.stack.map((entry) => entry.name),
   });
   registerDialogControl(navigator);
+  if (shell instanceof BrowserAppShell) {
+    const ads = startSimAds();
+    shell.addBackKeyTaker(() => ads.takesBackKey());
+  }
   if (shell) {
     registerSimControl('app', {
       exited: () => shell.exited.value,

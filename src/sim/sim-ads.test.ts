@@ -156,10 +156,14 @@ describe('SimAds fake full-screen ads', () => {
     const { screen, seen } = fakeScreen();
     const { ads, api, heard } = withApp({ screen });
     ads.setCountdown('reward', 2);
+    expect(ads.takesBackKey()).toBe(false);
     expect(await api.show('r1', ['2'])).toBe(true);
     await vi.advanceTimersByTimeAsync(0);
     expect(heard.map((m) => m[2])).toEqual(['1.1', '2.1']);
     expect(ads.currentAd()).toEqual({ requestId: 'r1', kind: '2', form: 'reward', secondsLeft: 2, rewardEarned: false });
+    // The ad's screen takes the back key and plays on.
+    expect(ads.takesBackKey()).toBe(true);
+    expect(ads.currentAd()?.secondsLeft).toBe(2);
 
     await vi.advanceTimersByTimeAsync(1000);
     expect(ads.currentAd()?.rewardEarned).toBe(false);
@@ -167,6 +171,7 @@ describe('SimAds fake full-screen ads', () => {
     expect(heard.at(-1)).toEqual(['2', 'sim-1', '3.1', '0', 'r1', 'true', 'adn=sim;ecpm=1.00']);
     expect(seen).toEqual(['open reward 2', 'update reward 1', 'update reward 0 rewarded', 'close']);
     expect(ads.currentAd()).toBeNull();
+    expect(ads.takesBackKey()).toBe(false);
     expect(ads.events.map((e) => [e.channel, e.reply])).toEqual([[irChannel, []], [irChannel, []], [irChannel, []]]);
   });
 

@@ -201,6 +201,11 @@ export class SimAds {
     return p && { requestId: p.requestId, kind: p.kind, form: p.form, secondsLeft: p.secondsLeft, rewardEarned: p.rewardEarned };
   }
 
+  /** The back key while a fake full-screen ad is up: the ad's screen takes it and stays. */
+  takesBackKey(): boolean {
+    return this.playback !== undefined;
+  }
+
   /** The user taps the fake ad's close button; a reward ad closed early grants nothing. */
   closeAd(): void {
     if (this.playback) this.finish(this.playback);
