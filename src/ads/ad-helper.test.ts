@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { adHelper, AdsNotAllowedHelper, installAdHelper } from './ad-helper';
+import { AdManagerHelper } from './ad-manager-helper';
+import { installAdLayer } from './install-ad-layer';
 
 describe('AdsNotAllowedHelper', () => {
   it('lets gated actions go on at once, in the order a blocked user gets them', async () => {
@@ -12,12 +14,11 @@ describe('AdsNotAllowedHelper', () => {
     expect(await helper.setVip(true)).toBe(true);
   });
 
-  it('is the process helper until the ad layer installs its own', () => {
+  it('is the process helper until the ad layer puts the real gate in place', () => {
     const before = adHelper();
     expect(before).toBeInstanceOf(AdsNotAllowedHelper);
-    const other = new AdsNotAllowedHelper();
-    installAdHelper(other);
-    expect(adHelper()).toBe(other);
+    installAdLayer();
+    expect(adHelper()).toBeInstanceOf(AdManagerHelper);
     installAdHelper(before);
   });
 });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { nextTick, watch } from 'vue';
 import { AppPrefs } from '../service/app-prefs';
 import { BasePageController } from './base-page-controller';
 import { AppEvents, EventBus } from './event-bus';
@@ -42,5 +43,20 @@ describe('BasePageController', () => {
     expect(first.isLogin.value).toBe(false);
     expect(second.isLogin.value).toBe(true);
     expect(second.userInfo.value?.loginType).toBe(2);
+  });
+
+  it('tells its watchers of every "login", also one that leaves the flag as it was', async () => {
+    const bus = new EventBus();
+    const controller = new BasePageController(await prefsWithUser(2), bus);
+    controller.initialise();
+    const seen: boolean[] = [];
+    const stop = watch(controller.isLogin, (flag) => void seen.push(flag));
+    for (const flag of [true, true, false]) {
+      bus.publish(AppEvents.login, flag);
+      await nextTick();
+    }
+    expect(seen).toEqual([true, true, false]);
+    stop();
+    controller.close();
   });
 });
