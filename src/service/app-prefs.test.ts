@@ -12,7 +12,7 @@ async function openPrefs(): Promise<AppPrefs> {
 describe('AppPrefs.restoreTouristAccount', () => {
   it('makes the stored tourist the current user again, its token included', async () => {
     const prefs = await openPrefs();
-    const tourist = createLoginResult({ id: 7, loginType: 1, token: 'tourist-token', nickName: '游客' });
+    const tourist = createLoginResult({ id: 7, loginType: 1, token: 'tourist-token', nickname: '游客' });
     await prefs.saveTouristInfo(tourist);
     await prefs.saveUserInfo(createLoginResult({ id: 8, loginType: 2, token: 'member-token' }));
     await prefs.saveToken('member-token');
