@@ -92,12 +92,14 @@ const browser = await chromium.launch({ executablePath: findChromium(), args: ch
 const page = await browser.newPage();
 for (const [path, [w, h, body]] of Object.entries(assets)) {
   if (only.length && !only.includes(path)) continue;
-  const dataUrl = await page.evaluate(({ w, h, body }) => {
+  // A ".jpg" asset is written as a JPEG at full quality, every other one as a PNG.
+  const type = path.endsWith('.jpg') ? 'image/jpeg' : 'image/png';
+  const dataUrl = await page.evaluate(({ w, h, body, type }) => {
     const canvas = document.createElement('canvas'); canvas.width = w; canvas.height = h;
     const ctx = canvas.getContext('2d');
     new Function('ctx', 'w', 'h', body)(ctx, w, h);
-    return canvas.toDataURL('image/png');
-  }, { w, h, body });
+    return canvas.toDataURL(type, 1);
+  }, { w, h, body, type });
   const file = join(root, path);
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(file, Buffer.from(dataUrl.split(',')[1], 'base64'));

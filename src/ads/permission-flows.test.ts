@@ -1,32 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { Navigator, StackEntry } from '../core/navigator';
 import type { PermissionStatus } from '../platform/runtime-permissions';
 import { SimPhone } from '../sim/sim-permissions';
+import { fakePermissionStack } from './permission-flow-stack.testing';
 import { PermissionFlows, type MediaPermissionSite } from './permission-flows';
-
-/** A stack of names standing in for the navigator: a page at the bottom, dialogs on top. */
-function fakeNavigator(start: string[] = ['page:/album']) {
-  const stack = [...start];
-  const navigator = {
-    get top() {
-      const name = stack[stack.length - 1];
-      return name ? ({ kind: name.startsWith('page:') ? 'page' : 'dialog', name } as StackEntry) : undefined;
-    },
-    back: () => void stack.pop(),
-    showDialog: (_view: unknown, props: Record<string, unknown>, _options: unknown, name = 'dialog') => {
-      stack.push(name);
-      shown.push({ name, props });
-      return Promise.resolve(undefined);
-    },
-  } as unknown as Pick<Navigator, 'top' | 'back' | 'showDialog'>;
-  const shown: Array<{ name: string; props: Record<string, unknown> }> = [];
-  return { navigator, stack, shown };
-}
 
 function setUp(sdkLevel: number, options: { start?: string[] } = {}) {
   const phone = new SimPhone();
   phone.setDevice({ sdkLevel });
-  const { navigator, stack, shown } = fakeNavigator(options.start);
+  const { navigator, stack, shown } = fakePermissionStack(options.start ?? ['page:/album']);
   const toasts: string[] = [];
   const flows = new PermissionFlows({ permissions: () => phone, device: () => phone, navigator: () => navigator, toast: (t) => toasts.push(t), accessibility: async () => false });
   const granted = vi.fn();

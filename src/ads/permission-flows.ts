@@ -16,6 +16,8 @@ export interface MediaPermissionSite {
   purpose: string;
   onGranted: () => void | Promise<void>;
   denial: DenialVariant;
+  /** The page or dialog beneath the banner, closed on a plain denial in the close variant; the top entry when absent. */
+  closeBeneath?: () => void;
   deniedCallback: (confirmed: boolean) => void | Promise<void>;
   /** The guide page only tells the user when the permission is already there. */
   toastWhenGranted?: boolean;
@@ -70,10 +72,15 @@ export class PermissionFlows {
   };
 
   /** Denied-dialog callback of the album picker and the contact dialog: cancelling leaves what lies under. */
-  readonly closeOrOpenSettings = async (confirmed: boolean): Promise<void> => {
-    if (confirmed) await this.showAppSettingsPage().catch(() => undefined);
-    else this.deps.navigator().back();
-  };
+  readonly closeOrOpenSettings = async (confirmed: boolean): Promise<void> => this.closeOrOpenSettingsWith(() => this.deps.navigator().back())(confirmed);
+
+  /** The same, closing a given page or dialog on cancel. */
+  closeOrOpenSettingsWith(close: () => void): (confirmed: boolean) => Promise<void> {
+    return async (confirmed) => {
+      if (confirmed) await this.showAppSettingsPage().catch(() => undefined);
+      else close();
+    };
+  }
 
   /** Asks for the picture permission with its banner; a failed read ends the flow silently. */
   async requestMediaPermission(site: MediaPermissionSite): Promise<void> {
@@ -109,7 +116,7 @@ export class PermissionFlows {
         await site.onGranted();
         return;
       case 'denied':
-        if (site.denial === 'close') navigator.back();
+        if (site.denial === 'close') (site.closeBeneath ?? (() => navigator.back()))();
         this.deps.toast('请授予存储权限');
         return;
       case 'permanentlyDenied':

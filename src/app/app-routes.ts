@@ -7,7 +7,12 @@ import { SplashController } from './splash-controller';
 import WebPage from '../account/web-page.vue';
 import LoginPage from '../account/login-page.vue';
 import PhoneLoginPage from '../account/phone-login-page.vue';
-import { bindLogin, bindPhoneLogin } from '../account/account-bindings';
+import { bindAboutUs, bindContactUs, bindFeedback, bindLogin, bindPhoneLogin } from '../account/account-bindings';
+import ContactUsPage from '../account/contact-us-page.vue';
+import MinePage from '../account/mine-page.vue';
+import { bindMine } from './mine-tab';
+import AboutUsPage from '../account/about-us-page.vue';
+import FeedbackPage from '../account/feedback-page.vue';
 import { bindWallpaperDetail, bindWallpaperTab } from '../wallpaper/wallpaper-bindings';
 import WallpaperDetailPage from '../wallpaper/wallpaper-detail-page.vue';
 import WallpaperPage from '../wallpaper/wallpaper-page.vue';
@@ -28,11 +33,11 @@ export const AppRoutes: readonly RouteDefinition[] = [
   { path: '/main', view: MainFramePage, bindings: bindMainFrame },
   { path: '/home', view: SkinHomePage, bindings: bindSkinHome },
   { path: '/wallPaper', view: WallpaperPage, bindings: bindWallpaperTab },
-  { path: '/mine', view: PlaceholderPage },
+  { path: '/mine', view: MinePage, bindings: bindMine },
   { path: '/webView', view: WebPage },
-  { path: '/feedback', view: PlaceholderPage },
-  { path: '/aboutUs', view: PlaceholderPage },
-  { path: '/contactUs', view: PlaceholderPage },
+  { path: '/feedback', view: FeedbackPage, bindings: bindFeedback },
+  { path: '/aboutUs', view: AboutUsPage, bindings: bindAboutUs },
+  { path: '/contactUs', view: ContactUsPage, bindings: bindContactUs },
   { path: '/personalInfor', view: PlaceholderPage },
   { path: '/vipCenter', view: PlaceholderPage },
   { path: '/skinCassification', view: PlaceholderPage },

@@ -1,12 +1,14 @@
-import { defineComponent, h, markRaw, type Component } from 'vue';
+import { markRaw, type Component } from 'vue';
 import type { ControllerType } from '../core/registry';
-import TabPlaceholder from './tab-placeholder.vue';
 import SkinHomePage from '../skins/skin-home-page.vue';
 import { createSkinHomeController, SkinHomeController } from '../skins/skin-home-controller';
 import { WallpaperController } from '../wallpaper/wallpaper-controller';
 import WallpaperPage from '../wallpaper/wallpaper-page.vue';
 import CreativeWorkshopPage from '../workshop/creative-workshop-page.vue';
 import { CreativeWorkshopController, createCreativeWorkshopController } from '../workshop/creative-workshop-controller';
+import MinePage from '../account/mine-page.vue';
+import { MineController } from '../account/mine-controller';
+import { createMineController } from './mine-tab';
 
 /** A tab page's controller: registered by the "/main" bindings, built with the frame's first build. */
 export interface TabController<T = unknown> {
@@ -28,10 +30,6 @@ export interface MainTab {
   readonly controller?: TabController;
 }
 
-function placeholderTab(title: string): Component {
-  return markRaw(defineComponent({ name: 'PlaceholderTab', setup: () => () => h(TabPlaceholder, { title }) }));
-}
-
 /**
  * The main frame's tabs in bar order; each tab's page and controller are plugged in here, e.g.
  * `view: SkinHomePage, controller: tabController(SkinHomeController, createSkinHomeController)`.
@@ -40,7 +38,7 @@ export const mainTabs: readonly MainTab[] = [
   { label: '发现', icon: 'home/tab_discover', selectedIcon: 'home/tab_discover_on', view: markRaw(SkinHomePage), controller: tabController(SkinHomeController, createSkinHomeController) },
   { label: '创作', icon: 'home/tab_create', selectedIcon: 'home/tab_create_on', view: markRaw(CreativeWorkshopPage), controller: tabController(CreativeWorkshopController, createCreativeWorkshopController) },
   { label: '壁纸', icon: 'home/tab_wallpaper', selectedIcon: 'home/tab_wallpaper_on', view: markRaw(WallpaperPage), controller: tabController(WallpaperController, () => new WallpaperController()) },
-  { label: '我的', icon: 'home/tab_mine', selectedIcon: 'home/tab_mine_on', view: placeholderTab('我的') },
+  { label: '我的', icon: 'home/tab_mine', selectedIcon: 'home/tab_mine_on', view: markRaw(MinePage), controller: tabController(MineController, createMineController) },
 ];
 
 /** The "/main" bindings register the tab controllers in this order of tab indexes: mine, creative workshop, wallpaper, home. */

@@ -16,9 +16,22 @@ export interface WallpaperSetter {
   setVideo(options: { path: string; goToHome: false; withSound: boolean }): Promise<boolean>;
 }
 
-/** Saves a file of the phone's storage into the photo album. */
+/** A picture handed to the album as its bytes. */
+export interface AlbumImage {
+  bytes: Uint8Array;
+  /** The name of the new album file, e.g. "1767186000123.jpg". */
+  fileName: string;
+  /** Encoding quality from 0 to 100; 100 keeps the picture as it is. */
+  quality: number;
+  /** The album folder it goes into. */
+  folder: 'Pictures';
+}
+
+/** The phone's photo album; each operation answers whether the picture was saved. */
 export interface AlbumSaver {
+  /** Saves a file of the phone's storage into the album. */
   saveFile(path: string): Promise<boolean>;
+  saveImage(image: AlbumImage): Promise<boolean>;
 }
 
 let setter: WallpaperSetter | undefined;

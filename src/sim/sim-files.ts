@@ -1,5 +1,5 @@
 import type { DownloadProgress, ExternalStorage } from '../platform/external-storage';
-import type { AlbumSaver, FailureToast, WallpaperScreen, WallpaperSetter } from '../platform/wallpaper-setter';
+import type { AlbumImage, AlbumSaver, FailureToast, WallpaperScreen, WallpaperSetter } from '../platform/wallpaper-setter';
 import { registerSimControl } from './sim-controls';
 
 const ROOT = '/storage/emulated/0/Android/data/app/files';
@@ -72,6 +72,17 @@ export class SimFiles implements ExternalStorage, AlbumSaver, WallpaperSetter {
     return true;
   }
 
+  /** Pictures saved from bytes land in the album under their folder and name. */
+  async saveImage(image: AlbumImage): Promise<boolean> {
+    this.calls.push(`album image ${image.folder}/${image.fileName} ${image.bytes.length} bytes quality ${image.quality}`);
+    if (this.albumAnswer === 'error') throw new Error('album unavailable');
+    if (!this.albumAnswer) return false;
+    const path = `${image.folder}/${image.fileName}`;
+    this.files.set(`album:${path}`, { bytes: image.bytes.slice(), type: 'image/jpeg' });
+    this.album.push(path);
+    return true;
+  }
+
   async setStatic(options: { url: string; screen: WallpaperScreen; goToHome: false; failureToast: FailureToast }): Promise<boolean> {
     this.calls.push(`setStatic ${options.screen} ${options.url}`);
     const answer = this.screenAnswers[options.screen] ?? this.setterAnswer;
@@ -100,6 +111,11 @@ export class SimFiles implements ExternalStorage, AlbumSaver, WallpaperSetter {
   log(): string[] { return [...this.calls]; }
   fileNames(): string[] { return [...this.files.keys()]; }
   albumFiles(): string[] { return [...this.album]; }
+  /** The size of a picture saved from bytes, and whether it is a JPEG. */
+  albumImage(path: string): { size: number; jpeg: boolean } | undefined {
+    const file = this.files.get(`album:${path}`);
+    return file && { size: file.bytes.length, jpeg: file.bytes[0] === 0xff && file.bytes[1] === 0xd8 };
+  }
   currentWallpapers(): SimFiles['wallpapers'] { return { ...this.wallpapers }; }
   configure(options: Partial<Pick<SimFiles, 'hasStorage' | 'albumAnswer' | 'setterAnswer' | 'screenAnswers' | 'downloadChunks' | 'failDownloadAfter'>>): void {
     Object.assign(this, options);

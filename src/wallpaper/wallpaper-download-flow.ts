@@ -20,7 +20,7 @@ export interface DownloadFlowDeps {
   permissions: Pick<PermissionFlows, 'requestMediaPermission' | 'openSettingsIfConfirmed'>;
   downloads: Pick<WallpaperDownloads, 'ensureFile'>;
   storage: Pick<ExternalStorage, 'copy' | 'remove'>;
-  album: AlbumSaver;
+  album: Pick<AlbumSaver, 'saveFile'>;
   overlay: WallpaperOverlay;
   record: WallpaperRecorder;
   debugPrint: (line: string) => void;
