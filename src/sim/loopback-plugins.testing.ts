@@ -139,7 +139,13 @@ export function loopbackWallpaper(files: SimFiles): WallpaperPlugin {
 }
 
 export function loopbackAlbum(files: SimFiles): AlbumPlugin {
-  return { saveFile: async ({ path }) => ({ saved: await files.saveFile(path) }) };
+  return {
+    saveFile: async ({ path }) => ({ saved: await files.saveFile(path) }),
+    saveImage: async ({ data, fileName, quality, folder }) => {
+      if (folder !== 'Pictures') throw new Error(`Unknown album folder ${folder}`);
+      return { saved: await files.saveImage({ bytes: decodeBase64(data), fileName, quality, folder }) };
+    },
+  };
 }
 
 /** The official filesystem plugin's calls the storage adapter makes, on the simulated storage. */

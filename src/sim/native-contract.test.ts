@@ -224,6 +224,17 @@ describe.each(Object.keys(sides))('the app on %s', (name) => {
     expect(await s.storage.directory()).toBeUndefined();
   });
 
+  it('saves a picture from its bytes into the album\'s Pictures folder, and answers a refusal as false', async () => {
+    const s = side();
+    const bytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 74, 70, 73, 70]);
+    const saved = await s.album.saveImage({ bytes, fileName: '1767186000123.jpg', quality: 100, folder: 'Pictures' });
+    s.files.configure({ albumAnswer: false });
+    const refused = await s.album.saveImage({ bytes, fileName: '1767186000124.jpg', quality: 100, folder: 'Pictures' });
+    expect([saved, refused]).toEqual([true, false]);
+    expect(s.files.albumFiles()).toEqual(['Pictures/1767186000123.jpg']);
+    expect(s.files.albumImage('Pictures/1767186000123.jpg')).toEqual({ size: bytes.length, jpeg: true });
+  });
+
   it('leaves no file behind when a download breaks', async () => {
     const s = side();
     vi.stubGlobal('fetch', async () => new Response(new Uint8Array(100)));

@@ -1,5 +1,6 @@
 import type { IntentLauncher, PermissionKind, PermissionStatus, RuntimePermissions } from '../runtime-permissions';
-import type { AlbumSaver, FailureToast, WallpaperScreen, WallpaperSetter } from '../wallpaper-setter';
+import { encodeBase64 } from '../base64';
+import type { AlbumImage, AlbumSaver, FailureToast, WallpaperScreen, WallpaperSetter } from '../wallpaper-setter';
 import type { AlbumPlugin } from './album-plugin';
 import { flagField, oneOfField } from './answer-fields';
 import type { IntentsPlugin } from './intents-plugin';
@@ -49,5 +50,10 @@ export class NativeAlbumSaver implements AlbumSaver {
 
   async saveFile(path: string): Promise<boolean> {
     return flagField(await this.plugin.saveFile({ path }), 'saved', 'saveFile');
+  }
+
+  async saveImage(image: AlbumImage): Promise<boolean> {
+    const answer = await this.plugin.saveImage({ data: encodeBase64(image.bytes), fileName: image.fileName, quality: image.quality, folder: image.folder });
+    return flagField(answer, 'saved', 'saveImage');
   }
 }

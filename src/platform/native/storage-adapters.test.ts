@@ -56,7 +56,17 @@ describe('native answers', () => {
     });
     await expect(permissions.status('storage')).rejects.toThrow('status answered no known "status"');
     await expect(permissions.request('storage')).resolves.toBe('granted');
-    const album = new NativeAlbumSaver({ saveFile: async () => ({}) as { saved: boolean } });
+    const sent: unknown[] = [];
+    const album = new NativeAlbumSaver({
+      saveFile: async () => ({}) as { saved: boolean },
+      saveImage: async (options) => {
+        sent.push(options);
+        return { saved: 'yes' } as unknown as { saved: boolean };
+      },
+    });
     await expect(album.saveFile('/a.jpg')).rejects.toThrow('saveFile answered no flag "saved"');
+    await expect(album.saveImage({ bytes: new Uint8Array([255, 216, 255]), fileName: '1.jpg', quality: 100, folder: 'Pictures' })).rejects.toThrow('saveImage answered no flag "saved"');
+    // Bytes cross the bridge as Base64 text.
+    expect(sent).toEqual([{ data: '/9j/', fileName: '1.jpg', quality: 100, folder: 'Pictures' }]);
   });
 });
