@@ -128,7 +128,7 @@ export function loopbackPermissions(phone: SimPhone): PermissionsPlugin {
 }
 
 export function loopbackIntents(phone: SimPhone): IntentsPlugin {
-  return { launch: ({ action, extras }) => phone.launch(action, extras) };
+  return { launch: ({ action, extras, data }) => phone.launch(action, extras, data) };
 }
 
 export function loopbackWallpaper(files: SimFiles): WallpaperPlugin {

@@ -184,10 +184,12 @@ describe.each(Object.keys(sides))('the app on %s', (name) => {
     const second = [await s.permissions.request('storage'), await s.permissions.status('storage')];
     await s.permissions.openAppSettings();
     await s.intents.launch('android.settings.action.MANAGE_OVERLAY_PERMISSION', {});
+    await s.intents.launch('android.settings.APPLICATION_DETAILS_SETTINGS', undefined, 'package:com.example.skins');
     expect([first, second]).toEqual([['denied', 'denied'], ['granted', 'granted']]);
     expect(s.phone.log()).toEqual([
       'request storage', 'status storage', 'request storage', 'status storage', 'openAppSettings',
       'intent android.settings.action.MANAGE_OVERLAY_PERMISSION {}',
+      'intent android.settings.APPLICATION_DETAILS_SETTINGS data package:com.example.skins',
     ]);
     s.phone.setRequestAnswer('error');
     await expect(s.permissions.request('photos')).rejects.toThrow('simulated request failure');

@@ -28,8 +28,8 @@ export class NativePermissions implements RuntimePermissions {
 export class NativeIntents implements IntentLauncher {
   constructor(private readonly plugin: IntentsPlugin) {}
 
-  launch(action: string, extras?: Record<string, unknown>): Promise<void> {
-    return this.plugin.launch(extras === undefined ? { action } : { action, extras });
+  launch(action: string, extras?: Record<string, unknown>, data?: string): Promise<void> {
+    return this.plugin.launch({ action, ...(extras === undefined ? {} : { extras }), ...(data === undefined ? {} : { data }) });
   }
 }
 
