@@ -7,6 +7,7 @@ import { ApiClient } from './api-client';
 import { ConfigTrafficLogger } from './config-traffic-logger';
 import { CryptoInterceptor } from './crypto-interceptor';
 import { ContentTypeInterceptor, installInterceptors, type HttpInterceptor } from './http-interceptor';
+import { phaseTimeoutAdapter } from './phase-timeout';
 import { readApiBean, readSwitchConfigs, type ApiBean, type SwitchConfigs } from './records/config-records';
 import {
   apiResponseToString,
@@ -46,10 +47,11 @@ export function createConfigHttpClient(options: ConfigHttpClientOptions): AxiosI
   const client = axios.create({
     baseURL: '',
     headers: { 'Content-Type': 'application/json' },
+    // Per phase, as for the main client.
     timeout: CONFIG_CLIENT_TIMEOUT_MS,
     responseType: 'text',
     transformResponse: [keepAnswerText],
-    ...(options.adapter ? { adapter: options.adapter } : {}),
+    adapter: phaseTimeoutAdapter(options.adapter),
   });
   const chain: HttpInterceptor[] = [new ContentTypeInterceptor(), options.crypto ?? new CryptoInterceptor()];
   if (options.logTraffic) chain.push(options.trafficLogger ?? new ConfigTrafficLogger());

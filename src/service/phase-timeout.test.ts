@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { AxiosError } from 'axios';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createMainHttpClient } from './api-http-client';
+import { createConfigHttpClient } from './config-client';
 import { errorKind } from './api-log-interceptor';
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -41,18 +42,25 @@ afterAll(async () => {
   await new Promise((resolve) => server.close(resolve));
 });
 
-function client(limitMs: number) {
-  const http = createMainHttpClient({ baseURL: origin, params: {}, log: {} });
-  http.defaults.timeout = limitMs;
-  return http;
-}
+const clients = {
+  main: () => createMainHttpClient({ baseURL: origin, params: {}, log: {} }),
+  configuration: () => createConfigHttpClient({ logTraffic: false, crypto: {} } as Parameters<typeof createConfigHttpClient>[0]),
+};
 
-describe('the main client\'s time-outs', () => {
+describe.each(Object.keys(clients) as Array<keyof typeof clients>)('the %s client\'s time-outs', (name) => {
+  function client(limitMs: number) {
+    const http = clients[name]();
+    http.defaults.timeout = limitMs;
+    http.defaults.baseURL = origin;
+    return http;
+  }
+
   it('lets an answer that keeps coming run past the limit', async () => {
     const started = Date.now();
     const answer = await client(500).post('/trickle', { a: 1 });
     expect(Date.now() - started).toBeGreaterThan(900);
-    expect(answer.data).toEqual({ code: 200, msg: 'ok', data: null });
+    const data: unknown = typeof answer.data === 'string' ? JSON.parse(answer.data) : answer.data;
+    expect(data).toEqual({ code: 200, msg: 'ok', data: null });
   });
 
   it('fails as a time-out once the answer stops moving for the limit', async () => {
