@@ -16,6 +16,30 @@ async function openMineTab(page: Page): Promise<void> {
   await page.locator('[data-testid="mine-page"]').waitFor();
 }
 
+/** From the tourist's card through "/login" and "/phoneLogin" back to the main frame. */
+async function phoneLogin(page: Page, mobile: string): Promise<void> {
+  await page.locator('[data-testid="user-card"]').click();
+  await expectRoute(page, '/login');
+  await page.getByTestId('phone-login-entry').click();
+  await expectRoute(page, '/phoneLogin');
+  await page.getByTestId('mobile-field').fill(mobile);
+  await page.getByTestId('get-code').click();
+  await page.getByTestId('code-field').fill('123456');
+  await page.getByTestId('phone-login-page').getByTestId('agreement-row').click({ position: { x: 4, y: 12 } });
+  await page.getByTestId('phone-login-submit').click();
+  await expectRoute(page, '/main');
+  await expect.poll(() => page.locator('[data-testid="user-name"]').innerText()).toBe(`用户${mobile.slice(-4)}`);
+}
+
+async function expectTouristCard(page: Page): Promise<void> {
+  await expectRoute(page, '/main');
+  await expect.poll(() => page.locator('[data-testid="user-name"]').innerText()).toBe('点击登录');
+  expect(await page.locator('[data-testid="vip-badge"]').count()).toBe(0);
+  expect(await stack(page)).toEqual(['/main']);
+  // Login types 0 and 1 are tourists.
+  expect([0, 1]).toContain(await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.user_info') ?? '{}').login_type));
+}
+
 describe('the mine tab, feedback, about and contact', () => {
   const app = appForFile({ prefs: { privacy_status: 'true' } });
 
@@ -124,5 +148,51 @@ describe('the mine tab, feedback, about and contact', () => {
     expect(await readToast(page)).toBe('保存成功');
     await expectRoute(page, '/main');
     expect(await simCall<string[]>(page, 'files', 'albumFiles')).toHaveLength(2);
+  });
+
+  it('shows the nickname and the badge after a phone login, and logout ends on "/main" as a tourist', async () => {
+    const { page } = app;
+    await phoneLogin(page, '13800138000');
+    expect(await page.locator('[data-testid="vip-badge"]').isVisible()).toBe(true);
+    expect(await page.getByText('Hi~ 欢迎回到蝶谷！').isVisible()).toBe(true);
+    await page.locator('.van-toast:visible').waitFor({ state: 'hidden' });
+    await screenshot(page, 'mine-signed-in');
+
+    await page.locator('[data-testid="user-card"]').dblclick();
+    await expectRoute(page, '/personalInfor');
+    expect(await stack(page)).toEqual(['/main', '/personalInfor']);
+    expect(await page.getByTestId('account-nickname').innerText()).toBe('用户8000');
+    await screenshot(page, 'personal-info');
+    await page.getByTestId('logout').dblclick();
+    await page.getByTestId('confirm-dialog').waitFor();
+    expect(await page.getByTestId('confirm-dialog').count()).toBe(1);
+    await screenshot(page, 'personal-info-logout');
+    await page.getByTestId('confirm-ok').click();
+    await page.locator('.van-toast:visible', { hasText: '退出登录成功' }).waitFor();
+    await expectTouristCard(page);
+  });
+
+  it('deletes the account only after the countdown, ending on "/main" as a tourist', async () => {
+    const { page } = app;
+    await phoneLogin(page, '13900139000');
+    await page.locator('[data-testid="user-card"]').click();
+    await expectRoute(page, '/personalInfor');
+    await page.locator('.van-toast:visible').waitFor({ state: 'hidden' });
+    await page.clock.install();
+    await page.getByTestId('delete-account').click();
+    await expect.poll(() => page.getByTestId('confirm-ok').innerText()).toBe('注销（10）');
+    await screenshot(page, 'personal-info-delete');
+    await page.getByTestId('confirm-ok').click();
+    await page.clock.runFor(5000);
+    expect(await page.getByTestId('confirm-dialog').isVisible()).toBe(true);
+    await page.clock.runFor(5000);
+    await expect.poll(() => page.getByTestId('confirm-ok').innerText()).toBe('注销');
+    await page.getByTestId('confirm-ok').click();
+    await page.locator('.van-toast:visible', { hasText: '注销账号成功' }).waitFor();
+    await page.clock.runFor(300);
+    await page.clock.resume();
+    await expectTouristCard(page);
+    const state = await doubleControl<{ accounts: Array<{ mobile: string }> }>('state');
+    expect(state.accounts.map((account) => account.mobile)).not.toContain('13900139000');
   });
 });

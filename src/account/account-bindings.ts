@@ -6,6 +6,7 @@ import { AboutUsController } from './about-us-controller';
 import { ContactUsController } from './contact-us-controller';
 import { FeedbackController } from './feedback-controller';
 import { LoginController } from './login-controller';
+import { PersonalInfoController } from './personal-info-controller';
 import { PhoneLoginController } from './phone-login-controller';
 
 function routeArguments(owner: number): unknown {
@@ -35,4 +36,8 @@ export function bindAboutUs({ registry, owner }: BindingContext): void {
 
 export function bindContactUs({ registry, owner }: BindingContext): void {
   registry.lazyPut(ContactUsController, () => new ContactUsController(closerOf(owner)), { owner });
+}
+
+export function bindPersonalInfo({ registry, owner }: BindingContext): void {
+  registry.lazyPut(PersonalInfoController, () => new PersonalInfoController(), { owner });
 }

@@ -7,8 +7,9 @@ import { SplashController } from './splash-controller';
 import WebPage from '../account/web-page.vue';
 import LoginPage from '../account/login-page.vue';
 import PhoneLoginPage from '../account/phone-login-page.vue';
-import { bindAboutUs, bindContactUs, bindFeedback, bindLogin, bindPhoneLogin } from '../account/account-bindings';
+import { bindAboutUs, bindContactUs, bindFeedback, bindLogin, bindPersonalInfo, bindPhoneLogin } from '../account/account-bindings';
 import ContactUsPage from '../account/contact-us-page.vue';
+import PersonalInfoPage from '../account/personal-info-page.vue';
 import MinePage from '../account/mine-page.vue';
 import { bindMine } from './mine-tab';
 import AboutUsPage from '../account/about-us-page.vue';
@@ -38,7 +39,7 @@ export const AppRoutes: readonly RouteDefinition[] = [
   { path: '/feedback', view: FeedbackPage, bindings: bindFeedback },
   { path: '/aboutUs', view: AboutUsPage, bindings: bindAboutUs },
   { path: '/contactUs', view: ContactUsPage, bindings: bindContactUs },
-  { path: '/personalInfor', view: PlaceholderPage },
+  { path: '/personalInfor', view: PersonalInfoPage, bindings: bindPersonalInfo },
   { path: '/vipCenter', view: PlaceholderPage },
   { path: '/skinCassification', view: PlaceholderPage },
   { path: '/skinCassificationDetails', view: PlaceholderPage },
