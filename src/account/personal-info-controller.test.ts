@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { mountTestApp } from '../core/test-app-harness';
+import { confirmDialogParts } from '../core/views/confirm-dialog.testing';
 import { createLoginResult } from '../service/records/account-records';
 import { PersonalInfoController } from './personal-info-controller';
 
@@ -24,14 +25,7 @@ function setUp() {
   return { controller, logout, deleteAccount };
 }
 
-const dialogs = () => app.wrapper.findAll('[data-testid="confirm-dialog"]');
-const okButton = () => app.wrapper.find('[data-testid="confirm-ok"]');
-const cancelButton = () => app.wrapper.find('[data-testid="confirm-cancel"]');
-
-async function elapse(ms: number): Promise<void> {
-  vi.advanceTimersByTime(ms);
-  await nextTick();
-}
+const { dialogs, okButton, cancelButton, elapse } = confirmDialogParts(() => app.wrapper);
 
 describe('PersonalInfoController', () => {
   it('deletes the account only once the ten-second countdown has run out, with one question for a double tap', async () => {

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { mountTestApp } from '../test-app-harness';
 import { showConfirmDialog, type ConfirmDialogOptions } from './confirm-dialog';
+import { confirmDialogParts } from './confirm-dialog.testing';
 
 let app: ReturnType<typeof mountTestApp>;
 
@@ -34,14 +35,7 @@ function open(options: Partial<ConfirmDialogOptions> = {}) {
   return { onConfirm, closed };
 }
 
-const dialog = () => app.wrapper.find('[data-testid="confirm-dialog"]');
-const okButton = () => app.wrapper.find('[data-testid="confirm-ok"]');
-const cancelButton = () => app.wrapper.find('[data-testid="confirm-cancel"]');
-
-async function elapse(ms: number): Promise<void> {
-  vi.advanceTimersByTime(ms);
-  await nextTick();
-}
+const { dialog, okButton, cancelButton, elapse } = confirmDialogParts(() => app.wrapper);
 
 describe('ConfirmDialog', () => {
   it('shows the fixed title and counts down from 10 to 1 before confirm works', async () => {
