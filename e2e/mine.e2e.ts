@@ -113,8 +113,10 @@ describe('the mine tab, feedback, about and contact', () => {
     const { page } = app;
     await simCall(page, 'phone', 'setDevice', { sdkLevel: 33 });
     await simCall(page, 'phone', 'setRequestAnswer', 'denied');
-    await menuRow(page, '联系我们').click();
+    await menuRow(page, '联系我们').dblclick();
     await page.locator('[data-testid="contact-dialog"]').waitFor();
+    await page.waitForTimeout(300);
+    expect(await stack(page)).toEqual(['/main', 'contactDialog']);
     await page.waitForFunction(() => [...document.querySelectorAll('[data-testid="contact-dialog"] img')].every((img) => (img as HTMLImageElement).complete));
     await screenshot(page, 'contact-dialog');
     await page.locator('[data-testid="contact-save"]').click();

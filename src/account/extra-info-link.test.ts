@@ -50,10 +50,15 @@ describe('the footer of extra links', () => {
     });
     afterAll(() => double.close());
     beforeEach(async () => {
-      pointAppAt(double.origin);
+      // The app lives on an origin of its own; the business host is the double's, not the app's.
+      pointAppAt('http://127.0.0.1:9');
+      vi.stubEnv('VITE_BUSINESS_HOST', `${double.origin}/double/business`);
       await control(double.origin, 'reset');
     });
-    afterEach(() => leaveApp());
+    afterEach(() => {
+      vi.unstubAllEnvs();
+      leaveApp();
+    });
 
     it('fills the rows in the order received', async () => {
       const state = new AppExtraInfoLinksState({ projectId: '90', appClient: '100006' });
@@ -62,7 +67,7 @@ describe('the footer of extra links', () => {
       expect(extraInfoLinkAddress(state.rows.value[1].link!)).toBe(`${double.origin}/double/policy/record?appId=697&aliasCode=004`);
     });
 
-    it('stays empty when the service cannot be reached, with one warning that carries no request', async () => {
+    it('stays empty, with one warning, when the service cannot be reached', async () => {
       const warn = vi.fn();
       await double.close();
       const state = new AppExtraInfoLinksState({ projectId: '90', appClient: '100006' }, undefined, warn);
