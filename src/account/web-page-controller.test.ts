@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { WebPageController, loadableAddress } from './web-page-controller';
+import { WebPageController, frameSandbox, loadableAddress } from './web-page-controller';
 
 describe('WebPageController', () => {
   it.each([
@@ -41,4 +41,22 @@ describe('loadableAddress', () => {
     ['', undefined],
     ['/relative', undefined],
   ])('%j → %j', (text, expected) => expect(loadableAddress(text)).toBe(expected));
+});
+
+describe('frameSandbox', () => {
+  const app = 'https://localhost';
+  it.each([
+    ['a page of the app\'s own origin runs no script', 'https://localhost/policy/user', 'allow-same-origin'],
+    ['a foreign page runs scripts in an origin of its own', 'https://policy.test/user', 'allow-scripts allow-forms allow-popups'],
+    ['another port is another origin', 'https://localhost:8443/user', 'allow-scripts allow-forms allow-popups'],
+  ])('%s', (_case, source, expected) => {
+    const sandbox = frameSandbox(source, app);
+    expect(sandbox).toBe(expected);
+    expect(sandbox.includes('allow-scripts') && sandbox.includes('allow-same-origin')).toBe(false);
+  });
+
+  it('hands the page its sandbox', () => {
+    expect(new WebPageController({ webUrl: 'https://localhost/p' }, () => {}, app).sandbox).toBe('allow-same-origin');
+    expect(new WebPageController({ webUrl: 'https://policy.test/p' }, () => {}, app).sandbox).not.toContain('allow-same-origin');
+  });
 });
