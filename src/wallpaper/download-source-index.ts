@@ -6,7 +6,8 @@ export interface DownloadSourceIndex {
   record(fileName: string, url: string): Promise<void>;
 }
 
-const SCHEMA = `CREATE TABLE IF NOT EXISTS downloadedFile (
+const TABLE = 'downloadedFile';
+const SCHEMA = `CREATE TABLE IF NOT EXISTS ${TABLE} (
   fileName TEXT PRIMARY KEY,
   url TEXT NOT NULL
 )`;
@@ -14,7 +15,7 @@ const SCHEMA = `CREATE TABLE IF NOT EXISTS downloadedFile (
 /** The index in SQLite; URLs and names are bound values only. */
 export class SqlDownloadSourceIndex implements DownloadSourceIndex {
   constructor(private readonly db: CacheDatabase) {
-    db.run(SCHEMA);
+    db.ensureTable(TABLE, SCHEMA);
   }
 
   async sourceOf(fileName: string): Promise<string | undefined> {

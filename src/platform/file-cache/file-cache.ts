@@ -39,7 +39,8 @@ export interface FileCacheOptions {
 
 const DAY = 24 * 60 * 60 * 1000;
 
-const SCHEMA = `CREATE TABLE IF NOT EXISTS cacheObject (
+const CACHE_TABLE = 'cacheObject';
+const SCHEMA = `CREATE TABLE IF NOT EXISTS ${CACHE_TABLE} (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   url TEXT NOT NULL UNIQUE,
   fileName TEXT NOT NULL,
@@ -92,7 +93,7 @@ export class FileCache {
     this.defaultValidityMs = options.defaultValidityMs ?? 7 * DAY;
     this.now = options.now ?? Date.now;
     this.newName = options.newName ?? (() => crypto.randomUUID());
-    db.run(SCHEMA);
+    db.ensureTable(CACHE_TABLE, SCHEMA);
   }
 
   /** The cached file, downloading it when it is missing or stale. */
