@@ -7,7 +7,10 @@ describe('wallpaperFileName', () => {
   it.each([
     ['a plain picture', 'https://cdn.example.com/a/b/c.jpg', 'c.jpg'],
     ['a video', 'https://cdn.example.com/v/v.mp4', 'v.mp4'],
-    ['query text kept whole', 'https://cdn.example.com/a/b/c.jpg?v=2', 'c.jpg?v=2'],
+    ['a signed address, without its query', 'https://cdn.example.com/a/b/c.jpg?auth_key=1700000000-0-0-5f2b', 'c.jpg'],
+    ['a query holding "/"', 'https://cdn.example.com/a/b/c.jpg?next=/d/e.png', 'c.jpg'],
+    ['an address with a fragment', 'https://cdn.example.com/a/c.webp#top', 'c.webp'],
+    ['a fragment after a query', 'https://cdn.example.com/a/c.png?token=abc#x/y', 'c.png'],
     ['a URL without "/"', 'wallpaper.png', 'wallpaper.png'],
     ['Chinese text', 'https://cdn.example.com/img/星空.png', '星空.png'],
   ])('keeps the last segment of %s', (_name, url, expected) => {

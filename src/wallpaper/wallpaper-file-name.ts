@@ -1,5 +1,5 @@
-// The local file name of a downloaded wallpaper: the last "/" segment of its URL, unless that
-// segment could name something other than a plain file in the download folder.
+// The local file name of a downloaded wallpaper: the last "/" segment of its URL's path, unless
+// that segment could name something other than a plain file in the download folder.
 import { extensionOf } from '../platform/file-cache/file-cache';
 
 /** Longest file name most Android file systems take, in UTF-8 bytes. */
@@ -7,9 +7,13 @@ const MAX_NAME_BYTES = 255;
 
 const CONTROL = /[\u0000-\u001f\u007f]/;
 
-/** The text after the URL's last "/", or the whole URL when it has none (query text included). */
+/**
+ * The text after the last "/" of the URL's path, or the whole path when it has none. The query and
+ * the fragment stay out: a signed address carries its credential there.
+ */
 function lastUrlSegment(url: string): string {
-  return url.slice(url.lastIndexOf('/') + 1);
+  const path = url.split('#', 1)[0].split('?', 1)[0];
+  return path.slice(path.lastIndexOf('/') + 1);
 }
 
 function decoded(segment: string): string {
