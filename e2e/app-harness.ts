@@ -179,3 +179,15 @@ export async function simCall<T = unknown>(page: Page, name: string, method: str
     return control[method](...args);
   }, { name, method, args }) as Promise<T>;
 }
+
+/** Closes the page-start interstitial when one shows (only once the ad layer has started). */
+export async function closeInterstitialIfShown(page: Page): Promise<void> {
+  const ad = page.locator('[data-sim-ad="interstitial"]');
+  try {
+    await ad.waitFor({ state: 'visible', timeout: 1_500 });
+  } catch {
+    return;
+  }
+  await ad.locator('button').click();
+  await ad.waitFor({ state: 'detached' });
+}

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appForFile, doubleControl, expectRoute, screenshot, simCall } from './app-harness';
+import { appForFile, closeInterstitialIfShown, doubleControl, expectRoute, screenshot, simCall } from './app-harness';
 
 interface SimCall {
   method: string;
@@ -35,17 +35,6 @@ const skinCards = (page: Page) => page.locator('[data-testid="skin-home"] [data-
 const wallpaperCards = (page: Page) => page.locator('[data-testid="wallpaper-list-static"] [data-testid="wallpaper-card"]');
 const addSkinLogs = async () => (await doubleControl<unknown[]>('log', { path: '/keyboard/addSkinLog' })).length;
 
-/** The page-start interstitial, closed when it shows (only once the ad layer has started). */
-async function closeInterstitial(page: Page): Promise<void> {
-  const ad = page.locator('[data-sim-ad="interstitial"]');
-  try {
-    await ad.waitFor({ state: 'visible', timeout: 1_500 });
-  } catch {
-    return;
-  }
-  await ad.locator('button').click();
-  await ad.waitFor({ state: 'detached' });
-}
 
 async function adsStarted(page: Page): Promise<void> {
   await expect.poll(async () => (await simCall<SimCall[]>(page, 'ads', 'callLog')).some((call) => call.method === 'init3'), { timeout: 10_000 }).toBe(true);
@@ -71,7 +60,7 @@ describe('double taps: each page opens once, each gated action runs once, a back
         await tapTwice(page, target(page), gap);
         await expectRoute(page, route);
         await page.waitForTimeout(150);
-        if (route === '/skinDetails') await closeInterstitial(page);
+        if (route === '/skinDetails') await closeInterstitialIfShown(page);
         expect([route, gap, await stack(page)]).toEqual([route, gap, ['/main', route]]);
         await tapTwice(page, page.locator(`[data-route="${route}"] .van-nav-bar__left`), gap);
         await expectRoute(page, '/main');
@@ -92,7 +81,7 @@ describe('double taps: each page opens once, each gated action runs once, a back
     for (const gap of GAPS) {
       await skinCards(page).nth(1).click();
       await expectRoute(page, '/skinDetails');
-      await closeInterstitial(page);
+      await closeInterstitialIfShown(page);
       const shows = await adShows(page);
       const logs = await addSkinLogs();
       const unlock = page.locator('[data-route="/skinDetails"] [data-testid="skin-unlock"]');
@@ -118,12 +107,12 @@ describe('double taps: each page opens once, each gated action runs once, a back
   it('opens a wallpaper once, asks one reward ad and one sheet for "设为壁纸", and a double tap on its back arrow keeps the main frame', async () => {
     const { page } = app;
     await page.locator('[data-testid="tab-2"]').click();
-    await closeInterstitial(page);
+    await closeInterstitialIfShown(page);
     await expect.poll(() => wallpaperCards(page).count(), { timeout: 10_000 }).toBeGreaterThan(3);
     for (const gap of GAPS) {
       await tapTwice(page, wallpaperCards(page).nth(1), gap);
       await expectRoute(page, '/wallPaperDetail');
-      await closeInterstitial(page);
+      await closeInterstitialIfShown(page);
       expect(await stack(page)).toEqual(['/main', '/wallPaperDetail']);
 
       const shows = await adShows(page);

@@ -1,3 +1,4 @@
+import type { MediaAnswer } from './media-answer';
 import { notAvailableHere } from './not-available-here';
 
 export type DownloadProgress = (received: number, total: number) => void;
@@ -11,9 +12,10 @@ export interface ExternalStorage {
   remove(path: string): Promise<void>;
   /**
    * Downloads into `path`, reporting received bytes and the total (-1 when the server gives none).
-   * Resolves once the whole file is in place; a failed download leaves no file.
+   * Resolves once the transfer has ended, with the answer's status, type and the bytes written;
+   * a failed or aborted download leaves no file.
    */
-  download(url: string, path: string, onProgress: DownloadProgress): Promise<void>;
+  download(url: string, path: string, onProgress: DownloadProgress, signal?: AbortSignal): Promise<MediaAnswer>;
 }
 
 let storage: ExternalStorage | undefined;

@@ -1,4 +1,5 @@
 import type { DownloadProgress, ExternalStorage } from '../platform/external-storage';
+import type { MediaAnswer } from '../platform/media-answer';
 import type { AlbumImage, AlbumSaver, FailureToast, WallpaperScreen, WallpaperSetter } from '../platform/wallpaper-setter';
 import { registerSimControl } from './sim-controls';
 
@@ -27,6 +28,8 @@ export class SimFiles implements ExternalStorage, AlbumSaver, WallpaperSetter {
   /** Chunks a download is cut into, and an optional failure after some of them. */
   downloadChunks = 4;
   failDownloadAfter: number | undefined;
+  /** A download that stops sending after this many chunks, until it is aborted. */
+  stallDownloadAfter: number | undefined;
   lastToast: FailureToast | undefined;
 
   async directory(): Promise<string | undefined> {
@@ -49,19 +52,24 @@ export class SimFiles implements ExternalStorage, AlbumSaver, WallpaperSetter {
     this.files.delete(path);
   }
 
-  async download(url: string, path: string, onProgress: DownloadProgress): Promise<void> {
+  async download(url: string, path: string, onProgress: DownloadProgress, signal?: AbortSignal): Promise<MediaAnswer> {
     this.calls.push(`download ${url} -> ${path}`);
-    const response = await fetch(url);
+    const response = await fetch(url, { signal });
     if (!response.ok) throw new Error(`HTTP ${response.status}`);
     const bytes = new Uint8Array(await response.arrayBuffer());
     const step = Math.max(1, Math.ceil(bytes.length / this.downloadChunks));
     for (let received = 0, chunk = 0; received < bytes.length; chunk++) {
       if (this.failDownloadAfter !== undefined && chunk >= this.failDownloadAfter) throw new Error('connection reset');
+      if (this.stallDownloadAfter !== undefined && chunk >= this.stallDownloadAfter) await aborted(signal);
+      signal?.throwIfAborted();
       received = Math.min(bytes.length, received + step);
       onProgress(received, bytes.length);
       await new Promise((resolve) => setTimeout(resolve, 30));
     }
-    this.files.set(path, { bytes, type: response.headers.get('content-type') ?? '' });
+    signal?.throwIfAborted();
+    const type = response.headers.get('content-type') ?? '';
+    this.files.set(path, { bytes, type });
+    return { status: response.status, contentType: type, length: bytes.length };
   }
 
   async saveFile(path: string): Promise<boolean> {
@@ -117,9 +125,14 @@ export class SimFiles implements ExternalStorage, AlbumSaver, WallpaperSetter {
     return file && { size: file.bytes.length, jpeg: file.bytes[0] === 0xff && file.bytes[1] === 0xd8 };
   }
   currentWallpapers(): SimFiles['wallpapers'] { return { ...this.wallpapers }; }
-  configure(options: Partial<Pick<SimFiles, 'hasStorage' | 'albumAnswer' | 'setterAnswer' | 'screenAnswers' | 'downloadChunks' | 'failDownloadAfter'>>): void {
+  configure(options: Partial<Pick<SimFiles, 'hasStorage' | 'albumAnswer' | 'setterAnswer' | 'screenAnswers' | 'downloadChunks' | 'failDownloadAfter' | 'stallDownloadAfter'>>): void {
     Object.assign(this, options);
   }
+}
+
+/** Waits until the signal aborts; for ever without one. */
+function aborted(signal: AbortSignal | undefined): Promise<void> {
+  return new Promise((resolve) => signal?.addEventListener('abort', () => resolve(), { once: true }));
 }
 
 /** The platform's short toast at the bottom of the screen. */

@@ -7,7 +7,7 @@ import { singleFlight } from '../core/single-flight';
 import { AppEvents } from '../core/event-bus';
 import type { Navigator } from '../core/navigator';
 import { keyboardChannel, type KeyboardChannel } from '../platform/keyboard-channel';
-import { isKeyboardSkinUrl } from './keyboard-skin-url';
+import { isWebAddress } from '../platform/web-address';
 import { allSkinPermissionsGranted, checkSkinPermissions, phonePermissionSources, type SkinPermissionFlags, type SkinPermissionSources } from './skin-permissions';
 
 // Applying a skin to the keyboard, shared by the skin detail page and the solid-colour page.
@@ -32,7 +32,7 @@ export const phoneSkinApplyDeps: SkinApplyDeps = {
   permissions: phonePermissionSources,
   keyboard: keyboardChannel,
   navigator: appNavigator,
-  acceptsSkinUrl: (url) => isKeyboardSkinUrl(url),
+  acceptsSkinUrl: isWebAddress,
   toast: (text) => void showToast(text),
   failToast: (text) => void showFailToast(text),
   runAfterRewardAd,

@@ -112,10 +112,10 @@ describe('applying a skin', () => {
   it.each([
     ['the keyboard answers false', SKIN_URL, async () => false],
     ['the keyboard fails', SKIN_URL, async () => { throw new Error('PlatformException'); }],
-    ['the address is not https', 'http://cdn.example/skins/12.png', async () => true],
+    ['the address is a file on the phone', 'file:///sdcard/skin.png', async () => true],
     ['the address is a local path', '/sdcard/skin.png', async () => true],
   ])('stays with a failure toast when %s', async (_case, imgUrl, answer) => {
-    const { controller, log } = setUp({ skin: skin({ imgUrl }), setKeyboardSkin: answer, deps: { acceptsSkinUrl: (url) => url.startsWith('https://') } });
+    const { controller, log } = setUp({ skin: skin({ imgUrl }), setKeyboardSkin: answer });
     await controller.applySkin();
     await settle();
     expect(log).toEqual(['fail 皮肤设置失败，请稍后重试']);
@@ -136,6 +136,12 @@ describe('applying a skin', () => {
     await controller.applySkin();
     await settle();
     expect(log.filter((line) => line.startsWith('open '))).toHaveLength(2);
+  });
+
+  it('hands an http address to the keyboard as it does an https one', async () => {
+    const { controller, setKeyboardSkin } = setUp({ skin: skin({ imgUrl: 'http://cdn.example/skins/12.png' }) });
+    await controller.applySkin();
+    expect(setKeyboardSkin).toHaveBeenCalledWith('http://cdn.example/skins/12.png');
   });
 
   it('does nothing once the page has closed during the check', async () => {

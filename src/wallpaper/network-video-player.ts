@@ -1,4 +1,5 @@
 import { shallowRef, type ShallowRef } from 'vue';
+import { isWebAddress } from '../platform/web-address';
 
 /** A player of one network video, drawn by whichever view mounts its element. */
 export interface VideoPlayer {
@@ -50,6 +51,15 @@ export class HtmlVideoPlayer implements VideoPlayer {
 
   initialise(): Promise<void> {
     const video = this.element;
+    if (!isWebAddress(this.url)) {
+      // The element never gets an address that could reach the phone's own files. Listeners added
+      // right after this call still hear of the error.
+      this.errorDescription.value = 'not a web address';
+      queueMicrotask(() => {
+        for (const listener of [...this.listeners]) listener();
+      });
+      return Promise.reject(new Error('The video address is not a web address'));
+    }
     return new Promise((resolve, reject) => {
       const done = () => { cleanUp(); resolve(); };
       const failed = () => { cleanUp(); reject(new Error(this.errorDescription.value ?? 'video failed to load')); };

@@ -22,7 +22,7 @@ export function cachedFilePath(file: CachedFile): string {
 }
 
 async function cachedFile(url: string): Promise<CachedFile> {
-  return (await import('../platform/file-cache/app-file-cache')).getCachedFile(url);
+  return (await import('../platform/file-cache/app-file-cache')).getCachedFile(url, undefined, 'video');
 }
 
 const debugPrint = (line: string): void => console.log(line);

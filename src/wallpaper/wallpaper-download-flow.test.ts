@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { MediaPermissionSite } from '../ads/permission-flows';
 import type { DownloadProgress, ExternalStorage } from '../platform/external-storage';
+import type { MediaAnswer } from '../platform/media-answer';
 import { openSqlJsDatabase } from '../platform/file-cache/cache-database';
 import { createWallPaperItem, type WallPaperItem } from '../service/records/wallpaper-records';
 import { SqlDownloadSourceIndex } from './download-source-index';
@@ -18,6 +19,10 @@ interface DownloadScript {
   fail?: boolean;
   /** Held until released, to overlap taps. */
   hold?: boolean;
+  /** Sends nothing more after the reports, until the transfer is aborted. */
+  stall?: boolean;
+  /** What the server answered, over a 200 of the URL's own type. */
+  answer?: Partial<MediaAnswer>;
 }
 
 class FakeStorage implements ExternalStorage {
@@ -37,7 +42,7 @@ class FakeStorage implements ExternalStorage {
     this.calls.push(`remove ${path}`);
     this.files.delete(path);
   }
-  async download(url: string, path: string, onProgress: DownloadProgress) {
+  async download(url: string, path: string, onProgress: DownloadProgress, signal?: AbortSignal): Promise<MediaAnswer> {
     this.calls.push(`download ${url} -> ${path}`);
     const script = this.scripts.shift() ?? { reports: [[10, 10]] };
     if (script.hold) await new Promise<void>((resolve) => this.held.push(resolve));
@@ -46,8 +51,15 @@ class FakeStorage implements ExternalStorage {
       this.files.set(path, `part of ${url}`);
       onProgress(received, total);
     }
+    if (script.stall) {
+      await new Promise<void>((resolve) => signal?.addEventListener('abort', () => resolve()));
+      this.files.delete(path);
+      this.calls.push(`aborted ${url}`);
+      throw new DOMException('aborted', 'AbortError');
+    }
     if (script.fail) throw new Error('connection reset');
     this.files.set(path, url);
+    return { status: 200, contentType: url.endsWith('.mp4') ? 'video/mp4' : 'image/jpeg', length: 10, ...script.answer };
   }
   release() { this.held.shift()?.(); }
 }
@@ -106,7 +118,7 @@ describe('download to the album', () => {
     const t = await setUp(picture());
     t.storage.scripts.push({ reports: [[0, 100], [50, 100], [100, 100]] });
     await t.flow.downloadToAlbum();
-    expect(t.shown).toEqual(['progress 0', 'progress 0.5', 'progress 1', 'dismiss', `toast ${SAVED_TEXT}`]);
+    expect(t.shown).toEqual(['progress 0', 'progress 0', 'progress 0.5', 'progress 1', 'dismiss', `toast ${SAVED_TEXT}`]);
     expect(t.album).toEqual([`${FOLDER}/c.jpg`]);
     expect(t.records).toEqual([2]);
 
@@ -141,6 +153,54 @@ describe('download to the album', () => {
     // The next tap downloads afresh.
     await t.flow.downloadToAlbum();
     expect(t.album).toEqual([`${FOLDER}/c.jpg`]);
+  });
+
+  it.each<[string, DownloadScript]>([
+    ['a captive portal\'s page', { reports: [[900, 900]], answer: { contentType: 'text/html; charset=utf-8', length: 900 } }],
+    ['an empty body', { reports: [], answer: { length: 0 } }],
+    ['a range answer', { reports: [[10, 10]], answer: { status: 206 } }],
+    ['a video where the picture was asked for', { reports: [[10, 10]], answer: { contentType: 'video/mp4' } }],
+  ])('keeps nothing of %s and shows 下载失败, not 已下载至相册', async (_name, script) => {
+    const t = await setUp(picture());
+    t.storage.scripts.push(script);
+    await t.flow.downloadToAlbum();
+    expect(t.storage.files.size).toBe(0);
+    expect(t.album).toEqual([]);
+    expect(t.records).toEqual([]);
+    expect(t.shown.at(-1)).toBe(`toast ${SAVE_FAILED_TEXT}`);
+    expect(t.shown).not.toContain(`toast ${SAVED_TEXT}`);
+  });
+
+  it.each(['file:///data/data/app/databases/cache.sqlite', 'javascript:alert(1)', ''])('downloads nothing from %j and shows 下载失败', async (url) => {
+    const t = await setUp(picture(url));
+    await t.flow.downloadToAlbum();
+    expect(t.storage.calls).toEqual([]);
+    expect(t.shown).toEqual([`toast ${SAVE_FAILED_TEXT}`]);
+  });
+
+  describe('a stalled transfer', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it('shows the progress from the start, fails with 下载失败 after 15 s without progress, and lets the next tap download again', async () => {
+      vi.useFakeTimers();
+      const t = await setUp(picture());
+      t.storage.scripts.push({ reports: [[10, 100]], stall: true });
+      const first = t.flow.downloadToAlbum();
+      await vi.advanceTimersByTimeAsync(10);
+      expect(t.shown).toEqual(['progress 0', 'progress 0.1']);
+      // A tap meanwhile finds the download running.
+      await t.flow.downloadToAlbum();
+      await vi.advanceTimersByTimeAsync(14_000);
+      expect(t.shown.at(-1)).toBe('progress 0.1');
+      await vi.advanceTimersByTimeAsync(1_100);
+      await first;
+      expect(t.shown.slice(-2)).toEqual(['dismiss', `toast ${SAVE_FAILED_TEXT}`]);
+      expect(t.storage.calls).toContain('aborted https://cdn.example.com/a/b/c.jpg');
+      expect(t.storage.files.size).toBe(0);
+      vi.useRealTimers();
+      await t.flow.downloadToAlbum();
+      expect(t.album).toEqual([`${FOLDER}/c.jpg`]);
+    });
   });
 
   it('starts no second writer for a tap while the file downloads', async () => {
@@ -196,16 +256,16 @@ describe('WallpaperDownloads', () => {
     const downloads = new WallpaperDownloads(storage, index);
     const a = 'https://a.example/x/c.jpg';
     const b = 'https://b.example/y/c.jpg';
-    const fileA = await downloads.ensureFile(a, () => {});
-    const fileB = await downloads.ensureFile(b, () => {});
+    const fileA = await downloads.ensureFile(a, () => {}, 'image');
+    const fileB = await downloads.ensureFile(b, () => {}, 'image');
     expect(fileA).toEqual({ kind: 'present', path: `${FOLDER}/c.jpg`, downloaded: true });
     expect(fileB.kind === 'present' && fileB.path).toMatch(/^\/storage\/app\/c_[0-9a-f]{8}\.jpg$/);
     expect(fileB.kind === 'present' && storage.files.get(fileB.path)).toBe(b);
 
     // A fresh start with the same stored index finds both again without downloading.
     const again = new WallpaperDownloads(storage, index);
-    expect(await again.ensureFile(b, () => {})).toEqual({ ...fileB, downloaded: false });
-    expect(await again.ensureFile(a, () => {})).toEqual({ ...fileA, downloaded: false });
+    expect(await again.ensureFile(b, () => {}, 'image')).toEqual({ ...fileB, downloaded: false });
+    expect(await again.ensureFile(a, () => {}, 'image')).toEqual({ ...fileA, downloaded: false });
     expect(storage.calls.filter((c) => c.startsWith('download'))).toHaveLength(2);
   });
 
@@ -213,7 +273,7 @@ describe('WallpaperDownloads', () => {
     const storage = new FakeStorage();
     storage.files.set(`${FOLDER}/c.jpg`, 'someone else');
     const downloads = new WallpaperDownloads(storage, new SqlDownloadSourceIndex(await openSqlJsDatabase()));
-    const file = await downloads.ensureFile('https://a.example/x/c.jpg', () => {});
+    const file = await downloads.ensureFile('https://a.example/x/c.jpg', () => {}, 'image');
     expect(file.kind === 'present' && file.path).not.toBe(`${FOLDER}/c.jpg`);
     expect(storage.files.get(`${FOLDER}/c.jpg`)).toBe('someone else');
   });
@@ -222,8 +282,8 @@ describe('WallpaperDownloads', () => {
     const storage = new FakeStorage();
     storage.scripts.push({ reports: [[1, 1]], hold: true }, { reports: [[1, 1]], hold: true });
     const downloads = new WallpaperDownloads(storage, new SqlDownloadSourceIndex(await openSqlJsDatabase()));
-    const first = downloads.ensureFile('https://a.example/c.jpg', () => {});
-    const second = downloads.ensureFile('https://b.example/c.jpg', () => {});
+    const first = downloads.ensureFile('https://a.example/c.jpg', () => {}, 'image');
+    const second = downloads.ensureFile('https://b.example/c.jpg', () => {}, 'image');
     await new Promise((resolve) => setTimeout(resolve, 10));
     storage.release();
     storage.release();

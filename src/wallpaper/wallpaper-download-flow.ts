@@ -1,5 +1,6 @@
 import type { PermissionFlows } from '../ads/permission-flows';
 import type { ExternalStorage } from '../platform/external-storage';
+import type { MediaKind } from '../platform/media-answer';
 import type { AlbumSaver } from '../platform/wallpaper-setter';
 import type { WallPaperItem } from '../service/records/wallpaper-records';
 import type { WallpaperDownloads } from './wallpaper-downloads';
@@ -42,14 +43,14 @@ export class WallpaperDownloadFlow {
   }
 
   async saveImageToAlbum(url: string): Promise<void> {
-    const path = await this.localFile(url);
+    const path = await this.localFile(url, 'image');
     if (path === undefined) return;
     await this.finishSave(() => this.deps.album.saveFile(path));
   }
 
   /** The album takes a video from a ".MP4" copy beside the kept file; the copy goes after a save. */
   async saveVideoToAlbum(url: string): Promise<void> {
-    const path = await this.localFile(url);
+    const path = await this.localFile(url, 'video');
     if (path === undefined) return;
     const copy = path + VIDEO_COPY_SUFFIX;
     await this.finishSave(
@@ -65,14 +66,14 @@ export class WallpaperDownloadFlow {
    * The kept file, downloaded first with the progress indicator when it is missing. Undefined when
    * there is nothing to save: the download failed (already told), or this file is still downloading.
    */
-  private async localFile(url: string): Promise<string | undefined> {
+  private async localFile(url: string, kind: MediaKind): Promise<string | undefined> {
     const { downloads, overlay } = this.deps;
     let shown = false;
     try {
       const file = await downloads.ensureFile(url, (fraction) => {
         shown = true;
         overlay.showProgress(fraction);
-      });
+      }, kind);
       if (file.kind === 'busy') return undefined;
       if (file.kind === 'noStorage') {
         overlay.toast(SAVE_FAILED_TEXT);

@@ -1,4 +1,7 @@
 import type { ExternalStorage } from '../platform/external-storage';
+import { mediaAnswerFault, type MediaKind } from '../platform/media-answer';
+import { withStallLimit } from '../platform/stall-limit';
+import { isWebAddress } from '../platform/web-address';
 import type { DownloadSourceIndex } from './download-source-index';
 import { alternativeFileName, pathInFolder, wallpaperFileName } from './wallpaper-file-name';
 
@@ -20,6 +23,14 @@ export class IncompleteDownloadError extends Error {
   }
 }
 
+/** The address is no web address, or the answer is no complete file of the kind asked for. */
+export class UnfitDownloadError extends Error {
+  constructor(reason: string) {
+    super(`Download refused: ${reason}`);
+    this.name = 'UnfitDownloadError';
+  }
+}
+
 /**
  * The wallpaper files kept in the external storage folder. Each file belongs to the URL it came
  * from: a name taken by another wallpaper's file gets an alternative, and one file has one writer.
@@ -31,13 +42,17 @@ export class WallpaperDownloads {
 
   constructor(private readonly storage: ExternalStorage, private readonly sources: DownloadSourceIndex) {}
 
-  /** The local file of `url`, downloading it first (with progress from 0 to 1) when it is missing. */
-  async ensureFile(url: string, onProgress: FractionListener): Promise<EnsuredFile> {
+  /**
+   * The local file of `url`, downloading it first (with progress from 0 to 1) when it is missing.
+   * Only a complete answer of the `kind` asked for is kept; a transfer that stalls fails.
+   */
+  async ensureFile(url: string, onProgress: FractionListener, kind: MediaKind): Promise<EnsuredFile> {
+    if (!isWebAddress(url)) throw new UnfitDownloadError('not a web address');
     const claim = await this.serialised(() => this.claim(url));
     if (claim.kind !== 'download') return claim;
     const { path, name } = claim;
     try {
-      await this.download(url, path, onProgress);
+      await this.download(url, path, onProgress, kind);
       await this.sources.record(name, url);
     } catch (error) {
       await this.storage.remove(path).catch(() => undefined);
@@ -69,16 +84,21 @@ export class WallpaperDownloads {
     throw new Error('No free file name for the wallpaper');
   }
 
-  private async download(url: string, path: string, onProgress: FractionListener): Promise<void> {
+  private async download(url: string, path: string, onProgress: FractionListener, kind: MediaKind): Promise<void> {
     let received = 0;
     let total = -1;
-    await this.storage.download(url, path, (bytes, size) => {
+    // The progress shows from the start, so a transfer that never answers is not silent.
+    onProgress(0);
+    const answer = await withStallLimit((progress, signal) => this.storage.download(url, path, (bytes, size) => {
+      progress();
       received = bytes;
       total = size;
       onProgress(size === -1 ? 1 : bytes / size);
-    });
+    }, signal));
     // A transfer that ends short of the size it announced was cut off.
     if (total > 0 && received !== total) throw new IncompleteDownloadError(received, total);
+    const fault = mediaAnswerFault(answer, kind);
+    if (fault !== undefined) throw new UnfitDownloadError(fault);
   }
 
   /** Name choice and claim run one at a time, so two URLs never claim one free name together. */

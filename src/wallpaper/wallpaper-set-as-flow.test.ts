@@ -11,7 +11,7 @@ type Answer = boolean | 'error';
 const PICTURE = 'https://cdn.example.com/w/1.png';
 const VIDEO = 'https://cdn.example.com/v/9.webm';
 
-function setUp(options: { video?: boolean; mayRestart?: boolean; answers?: Partial<Record<WallpaperScreen | 'video', Answer>>; cacheFails?: boolean; screen?: WallpaperSetTarget; sound?: LockScreenSoundMode } = {}) {
+function setUp(options: { picture?: string; video?: boolean; mayRestart?: boolean; answers?: Partial<Record<WallpaperScreen | 'video', Answer>>; cacheFails?: boolean; screen?: WallpaperSetTarget; sound?: LockScreenSoundMode } = {}) {
   const events: string[] = [];
   const record = (text: string) => void events.push(text);
   const answer = (key: WallpaperScreen | 'video'): boolean => {
@@ -38,7 +38,7 @@ function setUp(options: { video?: boolean; mayRestart?: boolean; answers?: Parti
     errorToast: (text) => record(`error ${text}`),
   };
   const flow = new WallpaperSetAsFlow({
-    item: createWallPaperItem({ id: 5, imgUrl: PICTURE, videoUrl: options.video ? VIDEO : '' }),
+    item: createWallPaperItem({ id: 5, imgUrl: options.picture ?? PICTURE, videoUrl: options.video ? VIDEO : '' }),
     isVideo: () => options.video ?? false,
     mayRestartOnSet: () => options.mayRestart ?? false,
     setter,
@@ -76,6 +76,12 @@ describe('setting a static wallpaper', () => {
     const { flow, events } = setUp({ answers });
     await flow.applyStaticWallpaper(target);
     expect(events.map((e) => e.replace(` ${PICTURE} 设置失败`, ''))).toEqual(expected);
+  });
+
+  it.each(['file:///data/data/app/shared_prefs/prefs.xml', 'content://media/external/images/1', ''])('hands the facility no %j, and tells the failure', async (picture) => {
+    const { flow, events } = setUp({ picture, screen: WallpaperSetTarget.both });
+    await flow.setAsWallpaper();
+    expect(events).toEqual(['loading 设置中...', 'dismiss', 'error 设置失败']);
   });
 
   it('asks the facility with the picture URL and a failure toast each time', async () => {

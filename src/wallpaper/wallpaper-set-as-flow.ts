@@ -1,5 +1,6 @@
 import type { CachedFile } from '../platform/file-cache/file-cache';
 import type { FailureToast, WallpaperScreen, WallpaperSetter } from '../platform/wallpaper-setter';
+import { isWebAddress } from '../platform/web-address';
 import type { WallPaperItem } from '../service/records/wallpaper-records';
 import type { WallpaperOverlay } from './wallpaper-overlay';
 import { WallpaperRecordKind, type WallpaperRecorder } from './wallpaper-record';
@@ -84,6 +85,8 @@ export class WallpaperSetAsFlow {
     overlay.showLoading(plan.loading + this.restartHint());
     let allSet = true;
     try {
+      // The facility fetches what it is given: only a web address goes.
+      if (!isWebAddress(item.imgUrl)) throw new Error('The wallpaper address is not a web address');
       for (const screen of plan.screens) {
         // Each screen is asked whatever the one before answered.
         const set = await setter.setStatic({ url: item.imgUrl, screen, goToHome: false, failureToast: failureToast() });

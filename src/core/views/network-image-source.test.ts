@@ -11,4 +11,9 @@ describe('throughFileCache', () => {
     const source = throughFileCache(async () => { throw new Error('IndexedDB unavailable'); });
     await expect(source('https://cdn.example/a.png')).resolves.toBe('https://cdn.example/a.png');
   });
+
+  it.each(['file:///data/data/app/databases/cache.sqlite', 'javascript:alert(1)'])('gives the picture no %j when the cache refuses it', async (url) => {
+    const source = throughFileCache(async () => { throw new Error('not a web address'); });
+    await expect(source(url)).resolves.toBe('');
+  });
 });

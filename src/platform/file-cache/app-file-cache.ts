@@ -1,5 +1,6 @@
 import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
 import { openSqlJsDatabase, type CacheDatabase } from './cache-database';
+import type { MediaKind } from '../media-answer';
 import { FileCache, type CachedFile, type ProgressListener } from './file-cache';
 import { cacheFileStore } from './cache-file-store';
 import { fetchWithProgress } from './http-fetcher';
@@ -31,15 +32,15 @@ export function appFileCache(): Promise<FileCache> {
   return cache;
 }
 
-export async function getCachedFile(url: string, onProgress?: ProgressListener): Promise<CachedFile> {
-  return (await appFileCache()).getFile(url, onProgress);
+export async function getCachedFile(url: string, onProgress?: ProgressListener, kind?: MediaKind): Promise<CachedFile> {
+  return (await appFileCache()).getFile(url, onProgress, kind);
 }
 
-/** A local address of the cached copy for <img> and <video>; one per URL for the page's life. */
+/** A local address of the cached copy of a picture for <img>; one per URL for the page's life. */
 export async function cachedObjectUrl(url: string): Promise<string> {
   const known = objectUrls.get(url);
   if (known) return known;
-  const file = await getCachedFile(url);
+  const file = await getCachedFile(url, undefined, 'image');
   const local = objectUrls.get(url) ?? URL.createObjectURL(file.blob);
   objectUrls.set(url, local);
   return local;

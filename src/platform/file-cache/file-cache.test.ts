@@ -11,7 +11,8 @@ function fakeFetcher(answers: Record<string, FetchedFile | (() => Promise<Fetche
     calls.push(url);
     const answer = answers[url];
     if (!answer) throw new Error('offline');
-    return typeof answer === 'function' ? answer() : answer;
+    const fetched = typeof answer === 'function' ? await answer() : answer;
+    return 'contentType' in fetched ? fetched : { ...fetched, contentType: 'image/png' };
   };
   return { calls, fetcher };
 }
@@ -61,6 +62,10 @@ describe('FileCache', () => {
     ['a server error', { status: 404, bytes: bytes(3) }],
     ['a cut-off body', { status: 200, bytes: bytes(3), expectedLength: 8 }],
     ['an aborted transfer', () => Promise.reject(new DOMException('The user aborted a request.', 'AbortError'))],
+    ['a captive portal page', { status: 200, bytes: bytes(300), contentType: 'text/html; charset=utf-8' }],
+    ['an empty 200', { status: 200, bytes: bytes(0) }],
+    ['a range answer', { status: 206, bytes: bytes(3), contentType: 'image/jpeg' }],
+    ['an answer without a type', { status: 200, bytes: bytes(3), contentType: undefined }],
   ])('keeps nothing of %s, and asks again next time', async (_name, answer) => {
     const { calls, fetcher } = fakeFetcher({ 'https://cdn.test/x.jpg': answer });
     const cache = makeCache(fetcher);
@@ -69,6 +74,23 @@ describe('FileCache', () => {
     expect(cache.totalBytes()).toBe(0);
     await expect(cache.getFile('https://cdn.test/x.jpg')).rejects.toBeInstanceOf(CacheDownloadError);
     expect(calls).toHaveLength(2);
+  });
+
+  it('keeps a video only where a video was asked for, and a picture only where a picture was', async () => {
+    const { fetcher } = fakeFetcher({
+      'https://cdn.test/v.mp4': { status: 200, bytes: bytes(4), contentType: 'video/mp4' },
+      'https://cdn.test/p.png': { status: 200, bytes: bytes(4), contentType: 'image/png' },
+    });
+    const cache = makeCache(fetcher);
+    await expect(cache.getFile('https://cdn.test/v.mp4', undefined, 'image')).rejects.toThrow(/type "video\/mp4"/);
+    expect((await cache.getFile('https://cdn.test/v.mp4', undefined, 'video')).length).toBe(4);
+    await expect(cache.getFile('https://cdn.test/p.png', undefined, 'video')).rejects.toBeInstanceOf(CacheDownloadError);
+  });
+
+  it.each(['file:///data/data/app/shared_prefs/prefs.xml', 'content://media/1', 'javascript:alert(1)', ''])('fetches nothing for %j', async (url) => {
+    const { calls, fetcher } = fakeFetcher({ [url]: { status: 200, bytes: bytes(4) } });
+    await expect(makeCache(fetcher).getFile(url)).rejects.toBeInstanceOf(CacheDownloadError);
+    expect(calls).toEqual([]);
   });
 
   it('evicts the least recently used files past the size cap', async () => {

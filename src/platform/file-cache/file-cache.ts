@@ -1,4 +1,6 @@
 import type { CacheDatabase, SqlRow } from './cache-database';
+import { mediaAnswerFault, type MediaKind } from '../media-answer';
+import { isWebAddress } from '../web-address';
 import type { FileStore } from './file-store';
 
 export interface FetchedFile {
@@ -74,7 +76,7 @@ export function extensionOf(url: string): string {
 
 /**
  * The file cache of network images and video: entries in SQLite, bytes in a file store.
- * One download per URL at a time; only complete 2xx answers are kept.
+ * One download per URL at a time; only complete answers of a picture or a video are kept.
  */
 export class FileCache {
   private readonly inFlight = new Map<string, Promise<CachedFile>>();
@@ -96,20 +98,21 @@ export class FileCache {
     db.ensureTable(CACHE_TABLE, SCHEMA);
   }
 
-  /** The cached file, downloading it when it is missing or stale. */
-  getFile(url: string, onProgress?: ProgressListener): Promise<CachedFile> {
-    const running = this.inFlight.get(url);
-    if (running) return running;
-    const work = this.load(url, onProgress).finally(() => this.inFlight.delete(url));
-    this.inFlight.set(url, work);
-    return work;
+  /** The cached file, downloading it when it is missing or stale; `kind` narrows what a download may be. */
+  getFile(url: string, onProgress?: ProgressListener, kind?: MediaKind): Promise<CachedFile> {
+    return this.once(url, () => this.load(url, onProgress, kind));
   }
 
   /** Downloads afresh even when a valid copy is cached. */
-  downloadFile(url: string, onProgress?: ProgressListener): Promise<CachedFile> {
+  downloadFile(url: string, onProgress?: ProgressListener, kind?: MediaKind): Promise<CachedFile> {
+    return this.once(url, () => this.download(url, this.find(url), onProgress, kind));
+  }
+
+  private once(url: string, start: () => Promise<CachedFile>): Promise<CachedFile> {
     const running = this.inFlight.get(url);
     if (running) return running;
-    const work = this.download(url, this.find(url), onProgress).finally(() => this.inFlight.delete(url));
+    if (!isWebAddress(url)) return Promise.reject(new CacheDownloadError(url, 'not a web address'));
+    const work = start().finally(() => this.inFlight.delete(url));
     this.inFlight.set(url, work);
     return work;
   }
@@ -130,7 +133,7 @@ export class FileCache {
     return row ? toEntry(row) : undefined;
   }
 
-  private async load(url: string, onProgress?: ProgressListener): Promise<CachedFile> {
+  private async load(url: string, onProgress?: ProgressListener, kind?: MediaKind): Promise<CachedFile> {
     const entry = this.find(url);
     if (entry && entry.validTill > this.now()) {
       const blob = await this.files.read(entry.fileName);
@@ -139,17 +142,18 @@ export class FileCache {
         return { url, fileName: entry.fileName, blob, length: entry.length };
       }
     }
-    return this.download(url, entry, onProgress);
+    return this.download(url, entry, onProgress, kind);
   }
 
-  private async download(url: string, previous: Entry | undefined, onProgress?: ProgressListener): Promise<CachedFile> {
+  private async download(url: string, previous: Entry | undefined, onProgress?: ProgressListener, kind?: MediaKind): Promise<CachedFile> {
     let fetched: FetchedFile;
     try {
       fetched = await this.fetcher(url, onProgress);
     } catch (error) {
       throw new CacheDownloadError(url, error instanceof Error ? error.message : String(error));
     }
-    if (fetched.status < 200 || fetched.status > 299) throw new CacheDownloadError(url, `status ${fetched.status}`);
+    const fault = mediaAnswerFault({ status: fetched.status, contentType: fetched.contentType, length: fetched.bytes.length }, kind);
+    if (fault !== undefined) throw new CacheDownloadError(url, fault);
     if (fetched.expectedLength !== undefined && fetched.bytes.length !== fetched.expectedLength) {
       throw new CacheDownloadError(url, `got ${fetched.bytes.length} of ${fetched.expectedLength} bytes`);
     }

@@ -1,3 +1,4 @@
+import { withStallLimit } from '../stall-limit';
 import type { FetchedFile, ProgressListener } from './file-cache';
 
 function maxAgeOf(header: string | null): number | undefined {
@@ -6,9 +7,14 @@ function maxAgeOf(header: string | null): number | undefined {
   return match ? Number(match[1]) : undefined;
 }
 
-/** Downloads with fetch, reporting progress as the body streams in. */
-export async function fetchWithProgress(url: string, onProgress?: ProgressListener): Promise<FetchedFile> {
-  const response = await fetch(url);
+/** Downloads with fetch, reporting progress as the body streams in; a stalled transfer fails. */
+export function fetchWithProgress(url: string, onProgress?: ProgressListener): Promise<FetchedFile> {
+  return withStallLimit((progress, signal) => fetchBody(url, signal, progress, onProgress));
+}
+
+async function fetchBody(url: string, signal: AbortSignal, progress: () => void, onProgress?: ProgressListener): Promise<FetchedFile> {
+  const response = await fetch(url, { signal });
+  progress();
   const announced = Number(response.headers.get('content-length'));
   // A compressed answer announces its compressed size, which says nothing about the bytes we read.
   const expectedLength = Number.isFinite(announced) && announced > 0 && !response.headers.get('content-encoding') ? announced : undefined;
@@ -21,6 +27,7 @@ export async function fetchWithProgress(url: string, onProgress?: ProgressListen
       if (done) break;
       chunks.push(value);
       received += value.length;
+      progress();
       onProgress?.(received, expectedLength);
     }
   }
