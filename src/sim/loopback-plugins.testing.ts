@@ -168,6 +168,11 @@ export function loopbackFilesystem(files: SimFiles): StorageFiles {
       if (!(await files.exists(path))) throw new Error('File does not exist');
       await files.remove(path);
     },
+    readFile: async ({ path }) => {
+      const file = files.files.get(path);
+      if (!file) throw new Error('File does not exist');
+      return { data: encodeBase64(file.bytes) };
+    },
   };
 }
 

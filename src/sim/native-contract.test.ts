@@ -8,6 +8,7 @@ import { feedAndroidViewType } from '../ads/feed-ad-view-state';
 import type { AdEvent } from '../ads/lumora-state';
 import type { BinaryMessenger } from '../platform/binary-messenger';
 import type { ExternalStorage } from '../platform/external-storage';
+import { mediaAnswerFault } from '../platform/media-answer';
 import { NativeMessenger } from '../platform/native/native-messenger';
 import { NativePlatformViews, type Placement } from '../platform/native/native-platform-views';
 import { NativeAlbumSaver, NativeIntents, NativePermissions, NativeWallpaperSetter } from '../platform/native/phone-adapters';
@@ -244,5 +245,17 @@ describe.each(Object.keys(sides))('the app on %s', (name) => {
     const path = `${await s.storage.directory()}/broken.jpg`;
     await expect(s.storage.download('http://cdn.test/b.jpg', path, () => undefined)).rejects.toThrow('connection reset');
     expect(await s.storage.exists(path)).toBe(false);
+  });
+
+  it.each([
+    ['a captive portal\'s page', new TextEncoder().encode('<!doctype html><title>登录上网</title>'), 'text/html', false],
+    ['a picture', new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]), 'image/png', true],
+  ])('answers a download of %s so that the app can tell whether it is a picture', async (_case, body, type, picture) => {
+    const s = side();
+    vi.stubGlobal('fetch', async () => new Response(body, { headers: { 'content-type': type } }));
+    const path = `${await s.storage.directory()}/w.png`;
+    const answer = await s.storage.download('http://cdn.test/w.png', path, () => undefined);
+    expect(answer).toMatchObject({ status: 200, length: body.length });
+    expect(mediaAnswerFault(answer, 'image') === undefined).toBe(picture);
   });
 });

@@ -65,7 +65,7 @@ describe('FileCache', () => {
     ['a captive portal page', { status: 200, bytes: bytes(300), contentType: 'text/html; charset=utf-8' }],
     ['an empty 200', { status: 200, bytes: bytes(0) }],
     ['a range answer', { status: 206, bytes: bytes(3), contentType: 'image/jpeg' }],
-    ['an answer without a type', { status: 200, bytes: bytes(3), contentType: undefined }],
+    ['an answer with an empty type', { status: 200, bytes: bytes(3), contentType: '' }],
   ])('keeps nothing of %s, and asks again next time', async (_name, answer) => {
     const { calls, fetcher } = fakeFetcher({ 'https://cdn.test/x.jpg': answer });
     const cache = makeCache(fetcher);

@@ -2,9 +2,13 @@ import type { FileTransferPlugin } from '@capacitor/file-transfer';
 import { Directory, type FilesystemPlugin } from '@capacitor/filesystem';
 import { decodeBase64, encodeBase64 } from '../base64';
 import type { DownloadProgress, ExternalStorage } from '../external-storage';
+import { sniffMediaType, type MediaAnswer } from '../media-answer';
 import type { FileStore } from '../file-cache/file-store';
 
-export type StorageFiles = Pick<FilesystemPlugin, 'getUri' | 'stat' | 'copy' | 'deleteFile'>;
+export type StorageFiles = Pick<FilesystemPlugin, 'getUri' | 'stat' | 'copy' | 'deleteFile' | 'readFile'>;
+
+/** Files up to this size are read back to tell their type: a captive portal's page is small. */
+const SNIFFED_BYTES = 512 * 1024;
 export type StorageTransfer = Pick<FileTransferPlugin, 'downloadFile' | 'addListener'>;
 export type CacheFiles = Pick<FilesystemPlugin, 'writeFile' | 'readFile' | 'rename' | 'deleteFile' | 'stat'>;
 
@@ -50,12 +54,23 @@ export class NativeExternalStorage implements ExternalStorage {
     if (await this.exists(path)) await this.files.deleteFile({ path });
   }
 
-  async download(url: string, path: string, onProgress: DownloadProgress): Promise<void> {
+  /**
+   * The plugin fails every answer but a 2xx, and tells no Content-Type: a small file is read back
+   * for its type, a larger one is reported without one.
+   */
+  async download(url: string, path: string, onProgress: DownloadProgress, signal?: AbortSignal): Promise<MediaAnswer> {
     const listener = await this.transfer.addListener('progress', (status) => {
       if (status.type === 'download' && status.url === url) onProgress(status.bytes, status.lengthComputable ? status.contentLength : -1);
     });
     try {
       await this.transfer.downloadFile({ url, path: fileUri(path), progress: true });
+      // The plugin cannot stop a transfer: one given up on goes as soon as it ends.
+      signal?.throwIfAborted();
+      const { size } = await this.files.stat({ path });
+      if (size <= 0 || size > SNIFFED_BYTES) return { status: 200, length: size };
+      const { data } = await this.files.readFile({ path });
+      const bytes = data instanceof Blob ? new Uint8Array(await data.arrayBuffer()) : decodeBase64(data);
+      return { status: 200, contentType: sniffMediaType(bytes), length: size };
     } catch (error) {
       // A broken download leaves no part file behind.
       await this.remove(path).catch(() => undefined);
