@@ -62,7 +62,8 @@ export async function startApp(browser: Browser, options: StartOptions = {}): Pr
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
+    // The init scripts above are refused in a frame sandboxed without scripts; that is the app's doing.
+    if (message.type() === 'error' && !/^Blocked script execution in .* sandboxed/.test(message.text())) errors.push(message.text());
   });
   await page.goto(baseUrl() + '/');
   return { context, page, errors };
