@@ -24,7 +24,9 @@ import KeyboardEffectPage from '../skins/keyboard-effect-page.vue';
 import SkinDetailsPage from '../skins/skin-details-page.vue';
 import SkinHomePage from '../skins/skin-home-page.vue';
 import SingleBgSettingPage from '../workshop/single-bg-setting-page.vue';
-import { bindSingleBgSetting } from '../workshop/workshop-bindings';
+import SkinDiyPage from '../workshop/skin-diy-page.vue';
+import DiyDetailPage from '../workshop/diy-detail-page.vue';
+import { bindDiyDetail, bindSingleBgSetting, bindSkinDiy } from '../workshop/workshop-bindings';
 
 /** The 27 named routes, in their table order; lookup is by path. */
 export const AppRoutes: readonly RouteDefinition[] = [
@@ -47,8 +49,8 @@ export const AppRoutes: readonly RouteDefinition[] = [
   { path: '/skinDetails', view: SkinDetailsPage, bindings: bindSkinDetails },
   { path: '/systemSetting', view: SystemSettingPage, bindings: bindSystemSetting },
   { path: '/keyboardEffect', view: KeyboardEffectPage, bindings: bindKeyboardEffect },
-  { path: '/skinDiy', view: PlaceholderPage },
-  { path: '/diyDetail', view: PlaceholderPage },
+  { path: '/skinDiy', view: SkinDiyPage, bindings: bindSkinDiy },
+  { path: '/diyDetail', view: DiyDetailPage, bindings: bindDiyDetail },
   { path: '/singleBgSetting', view: SingleBgSettingPage, bindings: bindSingleBgSetting },
   { path: '/mySkin', view: PlaceholderPage },
   { path: '/wallPaperSearch', view: PlaceholderPage },

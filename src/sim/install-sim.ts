@@ -16,6 +16,9 @@ import { installExternalStorage } from '../platform/external-storage';
 import { installWallpaperFacilities } from '../platform/wallpaper-setter';
 import { installWeChatSdk } from '../platform/wechat-sdk';
 import { startSimWeChat } from './sim-wechat';
+import { installPhotoLibrary } from '../platform/photo-library';
+import { startSimPhotos } from './sim-photos';
+import { startSimPhotoImport } from './sim-photo-import';
 
 /** Starts the simulated native side; only loaded when no native shell carries the app. */
 export function installSimulatedDevice(): void {
@@ -31,6 +34,7 @@ export function installSimulatedDevice(): void {
   installExternalStorage(files);
   installWallpaperFacilities({ setter: files, album: files });
   installWeChatSdk(startSimWeChat());
+  installPhotoLibrary(startSimPhotos());
   exposeSimControls();
 }
 
@@ -46,6 +50,7 @@ export function registerNavigatorControl(navigator: Navigator, shell?: AppShell)
     const ads = startSimAds();
     shell.addBackKeyTaker(() => ads.takesBackKey());
   }
+  startSimPhotoImport(navigator, startSimPhotos());
   if (shell) {
     registerSimControl('app', {
       exited: () => shell.exited.value,

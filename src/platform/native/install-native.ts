@@ -10,6 +10,7 @@ import { setPlatformMessenger } from '../platform-messenger';
 import { installPlatformViewHost } from '../platform-views';
 import { installPermissionFacilities } from '../runtime-permissions';
 import { installWallpaperFacilities } from '../wallpaper-setter';
+import { installPhotoLibrary } from '../photo-library';
 import { installWeChatSdk } from '../wechat-sdk';
 import { NidieAlbum } from './album-plugin';
 import { NativeDeviceInfo } from './device-info-adapter';
@@ -22,6 +23,7 @@ import { NativeAlbumSaver, NativeIntents, NativePermissions, NativeWallpaperSett
 import { NidiePlatformViews } from './platform-views-plugin';
 import { NativeExternalStorage, NativeFileStore } from './storage-adapters';
 import { NidieWallpaper } from './wallpaper-plugin';
+import { NativePhotoLibrary } from './photo-library-adapter';
 import { NativeWeChatSdk } from './wechat-sdk-adapter';
 
 /** Installs the native adapter of every platform interface. */
@@ -34,4 +36,5 @@ export function installNativeAdapters(): void {
   setDeviceInfoSource(new NativeDeviceInfo());
   installCacheFileStore(new NativeFileStore(Filesystem));
   installWeChatSdk(new NativeWeChatSdk());
+  installPhotoLibrary(new NativePhotoLibrary());
 }
