@@ -10,12 +10,14 @@ import type { AlbumPlugin } from '../platform/native/album-plugin';
 import type { IntentsPlugin } from '../platform/native/intents-plugin';
 import type { MessengerPlugin, NativeMessageEvent, NativeReplyEvent } from '../platform/native/messenger-plugin';
 import type { PermissionsPlugin } from '../platform/native/permissions-plugin';
+import type { PhotoLibraryPlugin } from '../platform/native/photo-library-plugin';
 import type { PlatformViewsPlugin } from '../platform/native/platform-views-plugin';
 import { pathOfFileUri, type StorageFiles, type StorageTransfer } from '../platform/native/storage-adapters';
 import type { WallpaperPlugin } from '../platform/native/wallpaper-plugin';
 import type { PlatformView, PlatformViewFactory } from '../platform/platform-views';
 import type { SimFiles } from './sim-files';
 import type { SimPhone } from './sim-permissions';
+import type { SimPhotoLibrary } from './sim-photos';
 
 type Listener<T> = (event: T) => void;
 
@@ -188,5 +190,26 @@ export function loopbackFileTransfer(files: SimFiles): StorageTransfer {
       return { path: target };
     },
     addListener: (async (_eventName: 'progress', listener: Listener<ProgressStatus>) => progress.add(listener)) as FileTransferPlugin['addListener'],
+  };
+}
+
+/** The photo library's plugin on the simulated gallery: entries as plain JSON, bytes as Base64. */
+export function loopbackPhotoLibrary(photos: SimPhotoLibrary): PhotoLibraryPlugin {
+  const album = async (albumId: string) => {
+    const found = (await photos.listAlbums({ type: 'image', hasAll: true, onlyAll: false })).find((a) => a.id === albumId);
+    if (!found) throw new Error(`No album ${albumId}`);
+    return found;
+  };
+  const asset = { kind: 'image' as const, width: 0, height: 0 };
+  return {
+    getAlbums: async (options) => ({ albums: (await photos.listAlbums(options)).map((a) => ({ ...a })) }),
+    getAssetCount: async ({ albumId, type }) => ({ count: await photos.assetCount(await album(albumId), type) }),
+    getAssets: async ({ albumId, ...range }) => ({ assets: (await photos.assetsInRange(await album(albumId), range)).map((a) => ({ ...a })) }),
+    getThumbnail: async ({ assetId, ...request }) => ({ data: (await photos.thumbnail({ id: assetId, ...asset }, request)).replace(/^data:[^,]*;base64,/, '') }),
+    getFile: async ({ assetId }) => ({ path: (await photos.file({ id: assetId, ...asset }))?.path ?? null }),
+    readFile: async ({ assetId }) => {
+      const picture = await photos.readPicture({ path: '', assetId });
+      return { data: encodeBase64(new Uint8Array(await picture.arrayBuffer())), mimeType: picture.type };
+    },
   };
 }

@@ -12,20 +12,23 @@ import { mediaAnswerFault } from '../platform/media-answer';
 import { NativeMessenger } from '../platform/native/native-messenger';
 import { NativePlatformViews, type Placement } from '../platform/native/native-platform-views';
 import { NativeAlbumSaver, NativeIntents, NativePermissions, NativeWallpaperSetter } from '../platform/native/phone-adapters';
+import { NativePhotoLibrary } from '../platform/native/photo-library-adapter';
 import { NativeExternalStorage } from '../platform/native/storage-adapters';
 import { createPlatformView, installPlatformViewHost, registerPlatformViewFactory } from '../platform/platform-views';
+import type { PhotoLibrary } from '../platform/photo-library';
 import type { IntentLauncher, RuntimePermissions } from '../platform/runtime-permissions';
 import type { AlbumSaver, WallpaperSetter } from '../platform/wallpaper-setter';
 import { createSwitchConfigs, createApiBean } from '../service/records/config-records';
 import {
   LoopbackMessenger, LoopbackPlatformViews, loopbackAlbum, loopbackFilesystem, loopbackFileTransfer, loopbackIntents,
-  loopbackPermissions, loopbackWallpaper,
+  loopbackPermissions, loopbackPhotoLibrary, loopbackWallpaper,
 } from './loopback-plugins.testing';
 import { SimAds } from './sim-ads';
 import { SimFeedViews } from './sim-feed-view';
 import { SimFiles } from './sim-files';
 import { SimMessenger } from './sim-messenger';
 import { SimPhone } from './sim-permissions';
+import { SimPhotoLibrary } from './sim-photos';
 
 // The same scenarios against the simulated side directly, and through the native adapters over plugins
 // that hand every call to the simulated side: the app must not see a difference.
@@ -41,9 +44,14 @@ interface Side {
   album: AlbumSaver;
   phone: SimPhone;
   files: SimFiles;
+  photos: PhotoLibrary;
+  gallery: SimPhotoLibrary;
   /** Makes the feed ad views of `views` the ones the app's platform views get. */
   serveFeedViews(views: SimFeedViews): void;
 }
+
+/** The simulated gallery with small stand-in pictures: Node draws no canvas. */
+const simGallery = () => new SimPhotoLibrary(async (sample) => new Blob([new Uint8Array([0xff, 0xd8, sample.width & 255, sample.height & 255])], { type: 'image/jpeg' }), async () => 'data:image/jpeg;base64,/9j/AA==');
 
 const shown: Placement = { rect: { x: 16, y: 300, width: 343, height: 150 }, clip: { x: 16, y: 300, width: 343, height: 150 }, visible: true };
 const box = {} as HTMLElement;
@@ -53,8 +61,10 @@ const sides: Record<string, () => Side> = {
     const link = new SimMessenger();
     const phone = new SimPhone();
     const files = new SimFiles();
+    const gallery = simGallery();
     return {
       messenger: link, native: link.native, permissions: phone, intents: phone, storage: files, setter: files, album: files, phone, files,
+      photos: gallery, gallery,
       serveFeedViews: (views) => views.install(),
     };
   },
@@ -62,6 +72,7 @@ const sides: Record<string, () => Side> = {
     const loop = new LoopbackMessenger();
     const phone = new SimPhone();
     const files = new SimFiles();
+    const gallery = simGallery();
     return {
       messenger: new NativeMessenger(loop),
       native: loop.native,
@@ -72,6 +83,8 @@ const sides: Record<string, () => Side> = {
       album: new NativeAlbumSaver(loopbackAlbum(files)),
       phone,
       files,
+      photos: new NativePhotoLibrary(loopbackPhotoLibrary(gallery)),
+      gallery,
       serveFeedViews: (views) => {
         const plugin = new LoopbackPlatformViews(new Map([[feedAndroidViewType, (container, params) => views.create(container, params)]]), () => box);
         installPlatformViewHost(new NativePlatformViews(plugin, { frames: () => () => undefined, measure: () => shown }).host);
@@ -236,6 +249,26 @@ describe.each(Object.keys(sides))('the app on %s', (name) => {
     expect([saved, refused]).toEqual([true, false]);
     expect(s.files.albumFiles()).toEqual(['Pictures/1767186000123.jpg']);
     expect(s.files.albumImage('Pictures/1767186000123.jpg')).toEqual({ size: bytes.length, jpeg: true });
+  });
+
+  it('lists the gallery\'s pictures, hands out their files and reads their bytes by the asset', async () => {
+    const s = side();
+    const [all, ...others] = await s.photos.listAlbums({ type: 'image', hasAll: true, onlyAll: true });
+    expect([all, others]).toEqual([{ id: 'all', name: '最近项目', isAll: true }, []]);
+    const count = await s.photos.assetCount(all, 'image');
+    const assets = await s.photos.assetsInRange(all, { type: 'image', start: 0, end: count });
+    expect(assets.map((a) => `${a.id} ${a.kind}`)).toEqual(['sample-1 image', 'sample-2 image', 'video-1 video', 'sample-3 image', 'sample-4 image', 'sample-5 image', 'sample-6 image']);
+    expect((await s.photos.assetsInRange(all, { type: 'image', start: 1, end: 2 })).map((a) => a.id)).toEqual(['sample-2']);
+    const file = await s.photos.file(assets[1]);
+    expect(file).toEqual({ path: '/storage/emulated/0/DCIM/Camera/IMG_0002.jpg', assetId: 'sample-2' });
+    const picture = await s.photos.readPicture(file!);
+    expect([...new Uint8Array(await picture.arrayBuffer())]).toEqual([0xff, 0xd8, 1280 & 255, 720 & 255]);
+    expect(picture.type).toBe('image/jpeg');
+    expect(await s.photos.thumbnail(assets[1], { width: 200, height: 200, format: 'jpeg' })).toBe('data:image/jpeg;base64,/9j/AA==');
+    s.gallery.dropFile('sample-3');
+    expect(await s.photos.file(assets[3])).toBeUndefined();
+    s.gallery.fail('albums');
+    await expect(s.photos.listAlbums({ type: 'image', hasAll: true, onlyAll: true })).rejects.toThrow('simulated albums failure');
   });
 
   it('leaves no file behind when a download breaks', async () => {

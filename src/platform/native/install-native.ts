@@ -24,6 +24,7 @@ import { NidiePlatformViews } from './platform-views-plugin';
 import { NativeExternalStorage, NativeFileStore } from './storage-adapters';
 import { NidieWallpaper } from './wallpaper-plugin';
 import { NativePhotoLibrary } from './photo-library-adapter';
+import { NidiePhotoLibrary } from './photo-library-plugin';
 import { NativeWeChatSdk } from './wechat-sdk-adapter';
 
 /** Installs the native adapter of every platform interface. */
@@ -36,5 +37,5 @@ export function installNativeAdapters(): void {
   setDeviceInfoSource(new NativeDeviceInfo());
   installCacheFileStore(new NativeFileStore(Filesystem));
   installWeChatSdk(new NativeWeChatSdk());
-  installPhotoLibrary(new NativePhotoLibrary());
+  installPhotoLibrary(new NativePhotoLibrary(NidiePhotoLibrary));
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { NativePhotoLibrary, readAssets, type PhotoLibraryPlugin } from './photo-library-adapter';
+import { NativePhotoLibrary, readAssets } from './photo-library-adapter';
+import type { PhotoLibraryPlugin } from './photo-library-plugin';
 
 describe('NativePhotoLibrary', () => {
   it('reads the plugin\'s entries defensively: no id drops the entry, an unknown kind is "other"', () => {

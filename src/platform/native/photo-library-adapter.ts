@@ -1,15 +1,6 @@
-import { registerPlugin } from '@capacitor/core';
+import { decodeBase64 } from '../base64';
 import type { AlbumQuery, AssetKind, PhotoAlbum, PhotoAsset, PhotoLibrary, PictureFile, ThumbnailRequest } from '../photo-library';
-
-/** The native plugin "NidiePhotoLibrary" (see docs/native-side.md). */
-export interface PhotoLibraryPlugin {
-  getAlbums(options: AlbumQuery): Promise<{ albums: unknown[] }>;
-  getAssetCount(options: { albumId: string; type: 'image' }): Promise<{ count: number }>;
-  getAssets(options: { albumId: string; type: 'image'; start: number; end: number }): Promise<{ assets: unknown[] }>;
-  getThumbnail(options: { assetId: string } & ThumbnailRequest): Promise<{ data: string }>;
-  getFile(options: { assetId: string }): Promise<{ path?: string | null }>;
-  readFile(options: { assetId: string }): Promise<{ data: string; mimeType?: string }>;
-}
+import type { PhotoLibraryPlugin } from './photo-library-plugin';
 
 const KINDS: readonly AssetKind[] = ['image', 'video', 'audio', 'other'];
 
@@ -31,16 +22,9 @@ export function readAssets(list: unknown[]): PhotoAsset[] {
   }));
 }
 
-function base64Bytes(data: string): Uint8Array<ArrayBuffer> {
-  const binary = atob(data);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
-
 /** The photo library on a phone, through the native plugin; bytes cross the bridge as Base64. */
 export class NativePhotoLibrary implements PhotoLibrary {
-  constructor(private readonly plugin: PhotoLibraryPlugin = registerPlugin<PhotoLibraryPlugin>('NidiePhotoLibrary')) {}
+  constructor(private readonly plugin: PhotoLibraryPlugin) {}
 
   async listAlbums(query: AlbumQuery): Promise<PhotoAlbum[]> {
     return readAlbums((await this.plugin.getAlbums({ ...query })).albums ?? []);
@@ -66,6 +50,6 @@ export class NativePhotoLibrary implements PhotoLibrary {
 
   async readPicture(file: PictureFile): Promise<Blob> {
     const { data, mimeType } = await this.plugin.readFile({ assetId: file.assetId });
-    return new Blob([base64Bytes(data)], { type: text(mimeType) });
+    return new Blob([decodeBase64(data) as Uint8Array<ArrayBuffer>], { type: text(mimeType) });
   }
 }
