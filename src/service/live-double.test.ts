@@ -83,6 +83,18 @@ describe('request bodies on the wire', () => {
     expect(entry.file).toEqual({ field: 'file', fileName: 'skin_1.png', contentType: 'image/png', size: 10 });
   });
 
+  it('keeps an upload under a name of its own: a file name with path steps reaches no path', async () => {
+    const { api } = liveApi(origin);
+    const form = new FormData();
+    form.append('file', new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2])], { type: 'image/png' }), '../../../etc/passwd.png');
+    const answer = await api.post('/keyboard/addUserApply', form, untypedData);
+    const skin = readSkinItem((answer.data as { info: unknown }).info);
+    expect(answer.code).toBe(200);
+    expect(skin.imgUrl).toMatch(/\/upload\/u\d+\.png$/);
+    const picture = await fetch(skin.imgUrl);
+    expect(picture.status).toBe(200);
+  });
+
   it('never sends the token or the device identifiers to another origin', async () => {
     const foreign = await startTestDouble();
     try {
