@@ -112,6 +112,20 @@ const WRITES: Readonly<Record<string, Action>> = {
     }
     return answer(t.state.config);
   },
+  /** Solid-colour skins made by one account, as if it had made them in the app (the last colour newest). */
+  makeSkins: (t, body) => {
+    const account = Number.isInteger(body.accountId) ? t.state.accounts.get(body.accountId as number) : undefined;
+    if (!account) return problem('accountId must name an account');
+    const colours = body.colours;
+    if (!Array.isArray(colours) || !colours.every((c) => typeof c === 'string' && /^[0-9A-F]{6}$/.test(c))) return problem('colours must be six-digit upper-case hex texts');
+    const ids = colours.map((colour: string) => {
+      const id = t.state.nextMadeSkin++;
+      t.state.madeSkins.set(id, { id, ownerId: account.id, name: `纯色皮肤 #${colour}`, colour });
+      account.madeSkins.unshift(id);
+      return id;
+    });
+    return answer({ ids });
+  },
   membership: (t, body) => {
     const isTc = body.isTc;
     if (isTc !== null && !Number.isInteger(isTc)) return problem('isTc must be a whole number or null');

@@ -60,9 +60,11 @@ describe('double taps: each page opens once, each gated action runs once, a back
         await tapTwice(page, target(page), gap);
         await expectRoute(page, route);
         await page.waitForTimeout(150);
-        if (route === '/skinDetails') await closeInterstitialIfShown(page);
+        await closeInterstitialIfShown(page);
         expect([route, gap, await stack(page)]).toEqual([route, gap, ['/main', route]]);
-        await tapTwice(page, page.locator(`[data-route="${route}"] .van-nav-bar__left`), gap);
+        // The search page has no app bar: its back arrow stands in the search row.
+        const back = route === '/skinSearch' ? '[data-testid="search-back"]' : '.van-nav-bar__left';
+        await tapTwice(page, page.locator(`[data-route="${route}"] ${back}`), gap);
         await expectRoute(page, '/main');
         await page.waitForTimeout(150);
         expect([route, gap, await stack(page)]).toEqual([route, gap, ['/main']]);

@@ -19,7 +19,11 @@ import WallpaperDetailPage from '../wallpaper/wallpaper-detail-page.vue';
 import WallpaperPage from '../wallpaper/wallpaper-page.vue';
 import SystemSettingPage from '../ads/permission-guide-page.vue';
 import { bindSystemSetting } from '../ads/permission-bindings';
-import { bindKeyboardEffect, bindSkinDetails, bindSkinHome } from '../skins/skin-bindings';
+import { bindKeyboardEffect, bindMySkin, bindSkinClassification, bindSkinClassificationDetails, bindSkinDetails, bindSkinHome, bindSkinSearch } from '../skins/skin-bindings';
+import MySkinPage from '../skins/my-skin-page.vue';
+import SkinClassificationDetailsPage from '../skins/skin-classification-details-page.vue';
+import SkinClassificationPage from '../skins/skin-classification-page.vue';
+import SkinSearchPage from '../skins/skin-search-page.vue';
 import KeyboardEffectPage from '../skins/keyboard-effect-page.vue';
 import SkinDetailsPage from '../skins/skin-details-page.vue';
 import SkinHomePage from '../skins/skin-home-page.vue';
@@ -43,16 +47,16 @@ export const AppRoutes: readonly RouteDefinition[] = [
   { path: '/contactUs', view: ContactUsPage, bindings: bindContactUs },
   { path: '/personalInfor', view: PersonalInfoPage, bindings: bindPersonalInfo },
   { path: '/vipCenter', view: PlaceholderPage },
-  { path: '/skinCassification', view: PlaceholderPage },
-  { path: '/skinCassificationDetails', view: PlaceholderPage },
-  { path: '/skinSearch', view: PlaceholderPage },
+  { path: '/skinCassification', view: SkinClassificationPage, bindings: bindSkinClassification },
+  { path: '/skinCassificationDetails', view: SkinClassificationDetailsPage, bindings: bindSkinClassificationDetails },
+  { path: '/skinSearch', view: SkinSearchPage, bindings: bindSkinSearch },
   { path: '/skinDetails', view: SkinDetailsPage, bindings: bindSkinDetails },
   { path: '/systemSetting', view: SystemSettingPage, bindings: bindSystemSetting },
   { path: '/keyboardEffect', view: KeyboardEffectPage, bindings: bindKeyboardEffect },
   { path: '/skinDiy', view: SkinDiyPage, bindings: bindSkinDiy },
   { path: '/diyDetail', view: DiyDetailPage, bindings: bindDiyDetail },
   { path: '/singleBgSetting', view: SingleBgSettingPage, bindings: bindSingleBgSetting },
-  { path: '/mySkin', view: PlaceholderPage },
+  { path: '/mySkin', view: MySkinPage, bindings: bindMySkin },
   { path: '/wallPaperSearch', view: PlaceholderPage },
   { path: '/wallPaperDetail', view: WallpaperDetailPage, bindings: bindWallpaperDetail },
   { path: '/wallPaperCollectOrDownLoad', view: PlaceholderPage },

@@ -115,6 +115,14 @@ export abstract class PagedListController<T, I = T> extends BasePageController i
   /** Runs after the rows of a new page were set. */
   protected onPageLoaded(): void {}
 
+  /**
+   * Redraws the rows after their items changed in place (a mark flipped): every content row is
+   * handed out anew with the same items and key, so its view draws again without being rebuilt.
+   */
+  refreshRows(): void {
+    this.rows.value = this.rows.value.map((row) => (row.kind === 'multiLine' ? Object.freeze({ ...row }) : row));
+  }
+
   /** Turns the ad row at `index` idle (its ad was closed); false when no ad row is there. */
   markAdIdle(index: number): boolean {
     const next = withAdRowIdle(this.rows.value, index);

@@ -1,7 +1,11 @@
 // What the skin routes register when they open; each controller goes with its route.
 import { appNavigator } from '../core/app-context';
 import type { BindingContext } from '../core/navigator';
+import { isSkinCassifiCationItem } from '../service/records/skin-records';
 import { KeyboardEffectController } from './keyboard-effect-controller';
+import { MySkinController } from './my-skin-controller';
+import { SkinClassificationController, SkinClassificationDetailsController } from './skin-classification-controller';
+import { SkinSearchController } from './skin-search-controller';
 import { SkinDetailsController } from './skin-details-controller';
 import { createSkinHomeController, SkinHomeController } from './skin-home-controller';
 
@@ -10,9 +14,36 @@ export function bindSkinHome({ registry, owner }: BindingContext): void {
   registry.lazyPut(SkinHomeController, createSkinHomeController, { owner });
 }
 
+/** The live argument of the route entry `owner`, read when its controller is built. */
+function argumentsOf(owner: number): unknown {
+  return appNavigator().stack.find((entry) => entry.id === owner)?.arguments;
+}
+
 /** The controller is built with the live SkinItem its route was opened with. */
 export function bindSkinDetails({ registry, owner }: BindingContext): void {
-  registry.lazyPut(SkinDetailsController, () => new SkinDetailsController(appNavigator().stack.find((entry) => entry.id === owner)?.arguments), { owner });
+  registry.lazyPut(SkinDetailsController, () => new SkinDetailsController(argumentsOf(owner)), { owner });
+}
+
+export function bindSkinClassification({ registry, owner }: BindingContext): void {
+  registry.lazyPut(SkinClassificationController, () => new SkinClassificationController(), { owner });
+}
+
+/** The page closes itself when it was opened without a category, so nothing is built then. */
+export function bindSkinClassificationDetails({ registry, owner }: BindingContext): void {
+  registry.lazyPut(SkinClassificationDetailsController, () => {
+    const category = argumentsOf(owner);
+    if (!isSkinCassifiCationItem(category)) throw new TypeError('"/skinCassificationDetails" needs a SkinCassifiCationItem argument');
+    return new SkinClassificationDetailsController(category);
+  }, { owner });
+}
+
+export function bindSkinSearch({ registry, owner }: BindingContext): void {
+  registry.lazyPut(SkinSearchController, () => new SkinSearchController(), { owner });
+}
+
+/** The tab pages register their two list controllers themselves, owned by the same entry. */
+export function bindMySkin({ registry, owner }: BindingContext): void {
+  registry.lazyPut(MySkinController, () => new MySkinController(), { owner });
 }
 
 export function bindKeyboardEffect({ registry, owner }: BindingContext): void {

@@ -60,3 +60,4 @@ export const readSkinCassifiCationItem: RecordReader<SkinCassifiCationItem> = sk
 export const writeSkinCassifiCationItem = skinCategory.write;
 export const createSkinCassifiCationItem = skinCategory.create;
 export const skinCassifiCationItemToString = skinCategory.toText;
+export const isSkinCassifiCationItem = skinCategory.isInstance;

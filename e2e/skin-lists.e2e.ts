@@ -1,0 +1,227 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { appForFile, doubleControl, expectRoute, pressBack, readToast, screenshot, simCall } from './app-harness';
+
+interface LoggedRequest {
+  params?: Record<string, unknown>;
+}
+
+const logOf = (path: string) => doubleControl<LoggedRequest[]>('log', { path });
+const at = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
+const cardsOn = (page: Page, route: string) => at(page, route).locator('[data-testid="skin-card"]');
+const rowShape = (page: Page, route: string) => at(page, route).locator('[data-testid="paged-list-rows"]').evaluate((rows) =>
+  [...rows.querySelectorAll('[data-testid="skin-card-row"], .item-ad, .item-ad-none')].map((node) => (node.matches('[data-testid="skin-card-row"]') ? 'L' : 'A')).join(''));
+
+/** Full-screen ads show only once the ad layer has started; before that the gated step goes on at once. */
+async function adIfShown(page: Page, form: 'reward' | 'interstitial', how: 'watch' | 'close'): Promise<void> {
+  const ad = page.locator(`[data-sim-ad="${form}"]`);
+  try {
+    await ad.waitFor({ state: 'visible', timeout: 1_500 });
+  } catch {
+    return;
+  }
+  if (how === 'close') await ad.locator('button').click();
+  await ad.waitFor({ state: 'detached', timeout: 15_000 });
+}
+
+async function scrollToEnd(page: Page, route: string): Promise<void> {
+  await at(page, route).locator('[data-testid="paged-list"]').first().evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
+}
+
+/** A finger pulling the list down by `distance` pixels; `release` lifts it. */
+async function pullDown(page: Page, route: string, distance: number, release: boolean): Promise<void> {
+  await at(page, route).locator('.van-pull-refresh__track').first().evaluate((track, { distance, release }) => {
+    const rect = track.getBoundingClientRect();
+    const x = rect.left + rect.width / 2;
+    const touch = (y: number) => new Touch({ identifier: 1, target: track, clientX: x, clientY: rect.top + 20 + y });
+    const send = (type: string, y: number) => track.dispatchEvent(new TouchEvent(type, {
+      bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [touch(y)], changedTouches: [touch(y)],
+    }));
+    send('touchstart', 0);
+    for (let y = 10; y <= distance; y += 10) send('touchmove', y);
+    if (release) send('touchend', distance);
+  }, { distance, release });
+}
+
+const header = (page: Page, route: string) => at(page, route).locator('[data-testid="refresh-header"]').first();
+
+describe('skin lists: categories, a category list, search, my skins', () => {
+  const app = appForFile();
+
+  it('opens the category tiles from "更多" and a category list with pages and ad rows', async () => {
+    const { page } = app;
+    await expectRoute(page, '/main');
+    await page.locator('[data-testid="home-categories-more"]').click();
+    await expectRoute(page, '/skinCassification');
+    const tiles = at(page, '/skinCassification').locator('[data-testid="category-tile"]');
+    await expect.poll(() => tiles.count(), { timeout: 10_000 }).toBe(9);
+    const widths = await tiles.evaluateAll((nodes) => nodes.slice(0, 2).map((n) => Math.round(n.getBoundingClientRect().width)));
+    expect(widths).toEqual([166, 166]);
+    await page.waitForTimeout(500);
+    await screenshot(page, 'skin-classification');
+
+    await tiles.filter({ hasText: '动态皮肤' }).click();
+    await expectRoute(page, '/skinCassificationDetails');
+    await adIfShown(page, 'interstitial', 'close');
+    const route = '/skinCassificationDetails';
+    expect((await at(page, route).locator('.van-nav-bar__title').innerText()).trim()).toBe('动态皮肤');
+    await expect.poll(() => cardsOn(page, route).count(), { timeout: 10_000 }).toBe(20);
+    const [first] = await logOf('/keyboard/getSkinByTypelist');
+    expect(first.params).toMatchObject({ type: 'dynamic', type_id: '1', pageSize: '20', page: '1' });
+    // Ten lines of two; the first ad row stands before the third line.
+    expect((await rowShape(page, route)).slice(0, 6)).toBe('LLALLA');
+    await page.waitForTimeout(500);
+    await screenshot(page, 'skin-category-list');
+
+    await scrollToEnd(page, route);
+    await expect.poll(() => cardsOn(page, route).count(), { timeout: 10_000 }).toBe(26);
+    await scrollToEnd(page, route);
+    await expect.poll(() => at(page, route).locator('[data-testid="list-end"]').count(), { timeout: 10_000 }).toBe(1);
+    expect((await logOf('/keyboard/getSkinByTypelist')).map((entry) => entry.params?.page)).toEqual(['1', '2', '3']);
+    // The ad rhythm runs on across the page boundary.
+    expect(await rowShape(page, route)).toBe('LLALLALLALLALLALLL');
+    const footer = await at(page, route).locator('.van-list__finished-text').innerText();
+    expect(footer).toMatch(/没有更多数据\s+上次更新时间 \d\d:\d\d/);
+    await scrollToEnd(page, route);
+    await page.waitForTimeout(300);
+    await screenshot(page, 'skin-category-list-end');
+  });
+
+  it('pulls the category list down: drag, armed, then the result with its last-update line', async () => {
+    const { page } = app;
+    const route = '/skinCassificationDetails';
+    await at(page, route).locator('[data-testid="paged-list"]').first().evaluate((list) => list.scrollTo({ top: 0 }));
+    await pullDown(page, route, 60, false);
+    expect(await header(page, route).innerText()).toContain('拖动加载');
+    await pullDown(page, route, 200, false);
+    expect(await header(page, route).innerText()).toContain('释放立即刷新');
+    await screenshot(page, 'pull-armed');
+    const before = (await logOf('/keyboard/getSkinByTypelist')).length;
+    await pullDown(page, route, 200, true);
+    await expect.poll(async () => (await logOf('/keyboard/getSkinByTypelist')).length).toBe(before + 1);
+    await expect.poll(() => header(page, route).innerText()).toContain('刷新完成');
+    expect(await header(page, route).innerText()).toMatch(/上次更新时间 \d\d:\d\d/);
+    await screenshot(page, 'pull-done');
+    // The result stays for a second, then the header goes.
+    await page.waitForTimeout(700);
+    expect(await header(page, route).innerText()).toContain('刷新完成');
+    await expect.poll(() => header(page, route).count(), { timeout: 3_000 }).toBe(0);
+    expect(await cardsOn(page, route).count()).toBe(20);
+    await pressBack(page);
+    await pressBack(page);
+    await expectRoute(page, '/main');
+  });
+
+  it('searches with the field and the history, keeps ten words and clears them', async () => {
+    const { page } = app;
+    const route = '/skinSearch';
+    await page.locator('[data-testid="home-search"]').click();
+    await expectRoute(page, route);
+    await adIfShown(page, 'interstitial', 'close');
+    const search = at(page, route);
+    await expect.poll(() => search.locator('[data-testid="empty-view"]').innerText()).toContain('暂无搜索历史');
+    await search.locator('[data-testid="search-submit"]').click();
+    expect(await readToast(page)).toBe('搜索内容不能为空');
+
+    await search.locator('[data-testid="search-field"]').fill('星');
+    await search.locator('[data-testid="search-field"]').press('Enter');
+    await expect.poll(() => cardsOn(page, route).count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    const firstPages = async () => (await logOf('/keyboard/list')).filter((entry) => entry.params?.page === '1').map((entry) => entry.params?.name);
+    expect(await firstPages()).toEqual(['星']);
+    // Search results carry no ad rows.
+    expect(await rowShape(page, route)).not.toContain('A');
+    await page.waitForTimeout(400);
+    await screenshot(page, 'skin-search-results');
+
+    for (const word of ['流光', '月影', '无此皮肤']) {
+      await search.locator('[data-testid="search-clean"]').click();
+      await search.locator('[data-testid="search-field"]').fill(word);
+      await search.locator('[data-testid="search-submit"]').click();
+    }
+    await expect.poll(() => search.locator('[data-testid="empty-view"]').count(), { timeout: 10_000 }).toBe(1);
+    await search.locator('[data-testid="search-clean"]').click();
+    const words = search.locator('[data-testid="search-history-word"]');
+    expect(await words.allInnerTexts()).toEqual(['无此皮肤', '月影', '流光', '星']);
+    await screenshot(page, 'skin-search-history');
+
+    await words.nth(2).click();
+    expect(await search.locator('[data-testid="search-field"]').inputValue()).toBe('流光');
+    await expect.poll(() => cardsOn(page, route).count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    expect((await firstPages()).at(-1)).toBe('流光');
+    await search.locator('[data-testid="search-clean"]').click();
+    expect(await words.allInnerTexts()).toEqual(['流光', '无此皮肤', '月影', '星']);
+
+    await search.locator('[data-testid="search-history-clear"]').click();
+    expect(await search.locator('[data-testid="empty-view"]').innerText()).toContain('暂无搜索历史');
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.skinSearchHistory'))).toBeNull();
+    await search.locator('[data-testid="search-back"]').click();
+    await expectRoute(page, '/main');
+  });
+
+  it('shows the used and the made skins, marks them all and deletes on both tabs', async () => {
+    const { page } = app;
+    // Use a skin through its detail page, then make two skins for this account on the double.
+    await simCall(page, 'phone', 'grant', 'photos');
+    await simCall(page, 'phone', 'grant', 'systemAlertWindow');
+    await simCall(page, 'keyboard', 'setAccessibility', true);
+    const homeCard = page.locator('[data-testid="skin-home"] [data-testid="skin-card"]').first();
+    const usedId = await homeCard.getAttribute('data-skin-id');
+    await homeCard.click();
+    await expectRoute(page, '/skinDetails');
+    await adIfShown(page, 'interstitial', 'close');
+    await page.locator('[data-route="/skinDetails"] [data-testid="skin-unlock"]').click();
+    await adIfShown(page, 'reward', 'watch');
+    await expectRoute(page, '/keyboardEffect');
+    await pressBack(page);
+    await pressBack(page);
+    await expectRoute(page, '/main');
+    const state = await doubleControl<{ accounts: Array<{ id: number; usedSkins: number[] }> }>('state');
+    const account = state.accounts.find((a) => a.usedSkins.includes(Number(usedId)));
+    expect(account).toBeDefined();
+    await doubleControl('makeSkins', { accountId: account!.id, colours: ['7C3AED', 'F472B6', '22C55E'] });
+
+    await page.locator('[data-testid="home-my-skins"]').click();
+    const route = '/mySkin';
+    await expectRoute(page, route);
+    await adIfShown(page, 'interstitial', 'close');
+    const used = at(page, route).locator('[data-testid="my-skin-tab-0"]');
+    const made = at(page, route).locator('[data-testid="my-skin-tab-1"]');
+    await expect.poll(() => used.locator('[data-testid="skin-card"]').count(), { timeout: 10_000 }).toBe(1);
+    await expect.poll(() => made.locator('[data-testid="skin-card"]').count(), { timeout: 10_000 }).toBe(3);
+    await page.waitForTimeout(400);
+    await screenshot(page, 'my-skins-used');
+
+    // Select mode, 全选, then 删除 on the used tab.
+    const mode = at(page, route).locator('[data-testid="select-mode"]');
+    await mode.click();
+    expect((await mode.innerText()).trim()).toBe('取消选择');
+    await used.locator('[data-testid="select-delete"]').click();
+    expect(await readToast(page)).toBe('请选择删除的皮肤');
+    await used.locator('[data-testid="select-all"]').click();
+    expect((await used.locator('[data-testid="select-all"]').innerText()).trim()).toBe('取消全选');
+    await screenshot(page, 'my-skins-select-all');
+    await used.locator('[data-testid="select-delete"]').click();
+    expect(await readToast(page)).toBe('删除成功');
+    expect((await logOf('/keyboard/delSkinApply')).at(-1)?.params).toMatchObject({ skin_id_array: usedId });
+    await expect.poll(() => used.locator('[data-testid="skin-card"]').count(), { timeout: 10_000 }).toBe(0);
+    expect((await mode.innerText()).trim()).toBe('选择');
+
+    // The made tab: mark two cards one by one and delete them.
+    await at(page, route).locator('[data-testid="my-skin-tab-title-1"]').click();
+    expect((await mode.innerText()).trim()).toBe('选择');
+    await mode.click();
+    const marks = made.locator('[data-testid="skin-card-mark"]');
+    await marks.nth(0).click();
+    await marks.nth(2).click();
+    expect((await made.locator('[data-testid="select-all"]').innerText()).trim()).toBe('全选');
+    const ids = await made.locator('[data-testid="skin-card"]').evaluateAll((nodes) => nodes.map((n) => (n as HTMLElement).dataset.skinId));
+    await page.waitForTimeout(300);
+    await screenshot(page, 'my-skins-made-marked');
+    await made.locator('[data-testid="select-delete"]').click();
+    expect(await readToast(page)).toBe('删除成功');
+    expect((await logOf('/keyboard/delUserSkin')).at(-1)?.params).toMatchObject({ id_array: `${ids[0]},${ids[2]}` });
+    await expect.poll(() => made.locator('[data-testid="skin-card"]').count(), { timeout: 10_000 }).toBe(1);
+    await page.waitForTimeout(300);
+    await screenshot(page, 'my-skins-made-after-delete');
+  });
+});
