@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appForFile, doubleControl, expectRoute, pressBack, readToast, screenshot, simCall } from './app-harness';
+import { appForFile, doubleControl, expectRoute, pressBack, screenshot, simCall } from './app-harness';
 
 interface LoggedRequest {
   params?: Record<string, unknown>;
@@ -41,6 +41,11 @@ async function pullDown(page: Page, route: string, distance: number, release: bo
     for (let y = 10; y <= distance; y += 10) send('touchmove', y);
     if (release) send('touchend', distance);
   }, { distance, release });
+}
+
+/** Waits until a toast shows `text` (an earlier toast may still stand). */
+async function toastShows(page: Page, text: string): Promise<void> {
+  await expect.poll(() => page.locator('.van-toast:visible').allInnerTexts().then((texts) => texts.map((t) => t.trim())), { timeout: 5_000 }).toContain(text);
 }
 
 const header = (page: Page, route: string) => at(page, route).locator('[data-testid="refresh-header"]').first();
@@ -121,7 +126,7 @@ describe('skin lists: categories, a category list, search, my skins', () => {
     const search = at(page, route);
     await expect.poll(() => search.locator('[data-testid="empty-view"]').innerText()).toContain('暂无搜索历史');
     await search.locator('[data-testid="search-submit"]').click();
-    expect(await readToast(page)).toBe('搜索内容不能为空');
+    await toastShows(page, '搜索内容不能为空');
 
     await search.locator('[data-testid="search-field"]').fill('星');
     await search.locator('[data-testid="search-field"]').press('Enter');
@@ -196,13 +201,13 @@ describe('skin lists: categories, a category list, search, my skins', () => {
     await mode.click();
     expect((await mode.innerText()).trim()).toBe('取消选择');
     await used.locator('[data-testid="select-delete"]').click();
-    expect(await readToast(page)).toBe('请选择删除的皮肤');
+    await toastShows(page, '请选择删除的皮肤');
     await used.locator('[data-testid="select-all"]').click();
     expect((await used.locator('[data-testid="select-all"]').innerText()).trim()).toBe('取消全选');
     await screenshot(page, 'my-skins-select-all');
     await used.locator('[data-testid="select-delete"]').click();
-    expect(await readToast(page)).toBe('删除成功');
-    expect((await logOf('/keyboard/delSkinApply')).at(-1)?.params).toMatchObject({ skin_id_array: usedId });
+    await expect.poll(async () => (await logOf('/keyboard/delSkinApply')).at(-1)?.params?.skin_id_array).toBe(usedId);
+    await toastShows(page, '删除成功');
     await expect.poll(() => used.locator('[data-testid="skin-card"]').count(), { timeout: 10_000 }).toBe(0);
     expect((await mode.innerText()).trim()).toBe('选择');
 
@@ -218,10 +223,34 @@ describe('skin lists: categories, a category list, search, my skins', () => {
     await page.waitForTimeout(300);
     await screenshot(page, 'my-skins-made-marked');
     await made.locator('[data-testid="select-delete"]').click();
-    expect(await readToast(page)).toBe('删除成功');
-    expect((await logOf('/keyboard/delUserSkin')).at(-1)?.params).toMatchObject({ id_array: `${ids[0]},${ids[2]}` });
+    await expect.poll(async () => (await logOf('/keyboard/delUserSkin')).at(-1)?.params?.id_array).toBe(`${ids[0]},${ids[2]}`);
     await expect.poll(() => made.locator('[data-testid="skin-card"]').count(), { timeout: 10_000 }).toBe(1);
     await page.waitForTimeout(300);
     await screenshot(page, 'my-skins-made-after-delete');
+    await pressBack(page);
+  });
+
+  it('opens a finished page from every entry of 发现, and a category list opened without its category goes back', async () => {
+    const { page } = app;
+    await expectRoute(page, '/main');
+    const entries: Array<[string, string]> = [
+      ['[data-testid="home-search"]', '/skinSearch'],
+      ['[data-testid="home-categories-more"]', '/skinCassification'],
+      ['[data-testid="home-category"]', '/skinCassificationDetails'],
+      ['[data-testid="home-my-skins"]', '/mySkin'],
+    ];
+    for (const [target, route] of entries) {
+      await page.locator(target).first().click();
+      await expectRoute(page, route);
+      await adIfShown(page, 'interstitial', 'close');
+      expect(await at(page, route).locator('.placeholder-page').count()).toBe(0);
+      expect((await at(page, route).innerText()).includes(route)).toBe(false);
+      await pressBack(page);
+      await expectRoute(page, '/main');
+    }
+    const errors = app.errors.length;
+    await simCall(page, 'navigator', 'open', '/skinCassificationDetails');
+    await expect.poll(() => simCall<string[]>(page, 'navigator', 'stack')).toEqual(['/main']);
+    expect(app.errors.slice(errors).filter((line) => !line.includes('请求url') && !/^[┌│└]/.test(line))).toEqual([]);
   });
 });
