@@ -83,6 +83,8 @@ describe('the skin road: home, detail, reward ad, apply, permission guide', () =
     // The search bar holds no field: a tap anywhere on it opens the search page.
     await page.locator('[data-testid="home-search"] .skin-home__search-hint').click();
     await expectRoute(page, '/skinSearch');
+    // The search page asks for its interstitial as it opens.
+    await adIfShown(page, 'interstitial', 'close');
     await pressBack(page);
     await expectRoute(page, '/main');
   });
