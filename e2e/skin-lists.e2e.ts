@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appForFile, doubleControl, expectRoute, pressBack, screenshot, simCall } from './app-harness';
+import { appForFile, closeInterstitialIfShown, doubleControl, expectRoute, pressBack, screenshot, simCall } from './app-harness';
 
 interface LoggedRequest {
   params?: Record<string, unknown>;
@@ -12,15 +12,14 @@ const cardsOn = (page: Page, route: string) => at(page, route).locator('[data-te
 const rowShape = (page: Page, route: string) => at(page, route).locator('[data-testid="paged-list-rows"]').evaluate((rows) =>
   [...rows.querySelectorAll('[data-testid="skin-card-row"], .item-ad, .item-ad-none')].map((node) => (node.matches('[data-testid="skin-card-row"]') ? 'L' : 'A')).join(''));
 
-/** Full-screen ads show only once the ad layer has started; before that the gated step goes on at once. */
-async function adIfShown(page: Page, form: 'reward' | 'interstitial', how: 'watch' | 'close'): Promise<void> {
-  const ad = page.locator(`[data-sim-ad="${form}"]`);
+/** The reward ad plays to its end when it shows (only once the ad layer has started). */
+async function watchRewardIfShown(page: Page): Promise<void> {
+  const ad = page.locator('[data-sim-ad="reward"]');
   try {
     await ad.waitFor({ state: 'visible', timeout: 1_500 });
   } catch {
     return;
   }
-  if (how === 'close') await ad.locator('button').click();
   await ad.waitFor({ state: 'detached', timeout: 15_000 });
 }
 
@@ -67,7 +66,7 @@ describe('skin lists: categories, a category list, search, my skins', () => {
 
     await tiles.filter({ hasText: '动态皮肤' }).click();
     await expectRoute(page, '/skinCassificationDetails');
-    await adIfShown(page, 'interstitial', 'close');
+    await closeInterstitialIfShown(page);
     const route = '/skinCassificationDetails';
     expect((await at(page, route).locator('.van-nav-bar__title').innerText()).trim()).toBe('动态皮肤');
     await expect.poll(() => cardsOn(page, route).count(), { timeout: 10_000 }).toBe(20);
@@ -122,7 +121,7 @@ describe('skin lists: categories, a category list, search, my skins', () => {
     const route = '/skinSearch';
     await page.locator('[data-testid="home-search"]').click();
     await expectRoute(page, route);
-    await adIfShown(page, 'interstitial', 'close');
+    await closeInterstitialIfShown(page);
     const search = at(page, route);
     await expect.poll(() => search.locator('[data-testid="empty-view"]').innerText()).toContain('暂无搜索历史');
     await search.locator('[data-testid="search-submit"]').click();
@@ -173,9 +172,9 @@ describe('skin lists: categories, a category list, search, my skins', () => {
     const usedId = await homeCard.getAttribute('data-skin-id');
     await homeCard.click();
     await expectRoute(page, '/skinDetails');
-    await adIfShown(page, 'interstitial', 'close');
+    await closeInterstitialIfShown(page);
     await page.locator('[data-route="/skinDetails"] [data-testid="skin-unlock"]').click();
-    await adIfShown(page, 'reward', 'watch');
+    await watchRewardIfShown(page);
     await expectRoute(page, '/keyboardEffect');
     await pressBack(page);
     await pressBack(page);
@@ -188,7 +187,7 @@ describe('skin lists: categories, a category list, search, my skins', () => {
     await page.locator('[data-testid="home-my-skins"]').click();
     const route = '/mySkin';
     await expectRoute(page, route);
-    await adIfShown(page, 'interstitial', 'close');
+    await closeInterstitialIfShown(page);
     const used = at(page, route).locator('[data-testid="my-skin-tab-0"]');
     const made = at(page, route).locator('[data-testid="my-skin-tab-1"]');
     await expect.poll(() => used.locator('[data-testid="skin-card"]').count(), { timeout: 10_000 }).toBe(1);
@@ -242,7 +241,7 @@ describe('skin lists: categories, a category list, search, my skins', () => {
     for (const [target, route] of entries) {
       await page.locator(target).first().click();
       await expectRoute(page, route);
-      await adIfShown(page, 'interstitial', 'close');
+      await closeInterstitialIfShown(page);
       expect(await at(page, route).locator('.placeholder-page').count()).toBe(0);
       expect((await at(page, route).innerText()).includes(route)).toBe(false);
       await pressBack(page);
