@@ -148,7 +148,11 @@ describe('skin lists: categories, a category list, search, my skins', () => {
     expect(await words.allInnerTexts()).toEqual(['无此皮肤', '月影', '流光', '星']);
     await screenshot(page, 'skin-search-history');
 
-    await words.nth(2).click();
+    // Two taps in one frame on a word search that word, not the one that slid into its place.
+    await words.nth(2).evaluate((word) => {
+      (word as HTMLElement).click();
+      (word as HTMLElement).click();
+    });
     expect(await search.locator('[data-testid="search-field"]').inputValue()).toBe('流光');
     await expect.poll(() => cardsOn(page, route).count(), { timeout: 10_000 }).toBeGreaterThan(0);
     expect((await firstPages()).at(-1)).toBe('流光');

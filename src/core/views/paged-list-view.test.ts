@@ -1,4 +1,6 @@
 // @vitest-environment happy-dom
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { h, nextTick } from 'vue';
@@ -130,4 +132,20 @@ describe('the list view', () => {
     expect(wrapper!.find('.van-list__error-text').text()).toContain('加载失败');
   });
 
+});
+
+describe('the one list view', () => {
+  // Any other use of the widget's list or pull-to-refresh would show its stock texts.
+  it('is the only place that builds the pull-to-refresh or load-more widget', () => {
+    const src = join(dirname(new URL(import.meta.url).pathname), '../..');
+    const files = (dir: string): string[] => readdirSync(dir).flatMap((name) => {
+      const path = join(dir, name);
+      return statSync(path).isDirectory() ? files(path) : /\.(ts|vue)$/.test(name) && !name.endsWith('.test.ts') ? [path] : [];
+    });
+    const users = files(src).filter((file) => {
+      const text = readFileSync(file, 'utf8');
+      return [...text.matchAll(/import\s*{([^}]*)}\s*from\s*'vant'/g)].some((m) => /\b(List|PullRefresh)\b/.test(m[1]));
+    });
+    expect(users.map((file) => relative(src, file))).toEqual(['core/views/paged-list-view.vue']);
+  });
 });
