@@ -1,5 +1,6 @@
 // The one server identity the app works under: the tourist at start-up, a login, and the fresh tourist
 // that logout and account deletion put in its place.
+import { debugPrint } from '../core/debug-print';
 import { showToast } from 'vant';
 import { appNavigator } from '../core/app-context';
 import { AppEnvironment } from '../core/app-environment';
@@ -36,7 +37,7 @@ export const defaultIdentityDeps: IdentityDeps = {
   navigator: () => appNavigator(),
   toast: (text) => void showToast(text),
   wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-  consoleLine: (line) => console.log(line),
+  consoleLine: debugPrint,
 };
 
 function errorText(error: unknown): string {

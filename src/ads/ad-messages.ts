@@ -1,5 +1,7 @@
 // The records that travel on the ad bridge's channels. Optional fields stay undefined when absent.
 
+import { maskSecret } from '../core/pretty-printer';
+
 /** The ad account identifiers. */
 export class AdSlotIds {
   readonly appId: string;
@@ -119,13 +121,15 @@ const show = (value: string | boolean | undefined): string => (value === undefin
 
 // The key is a credential of the analytics account: none of its characters go to the log.
 const maskKey = (key: string | undefined): string => (key === undefined ? 'null' : '*'.repeat(key.length));
+/** The ad app and slot identifiers, recognisable by their ends only. */
+const maskId = (id: string | undefined): string => (id === undefined ? 'null' : maskSecret(id));
 
 /** The six-line text form the start-up logs. */
 export function adInitConfigText(config: AdInitConfig): string {
   const { appInfo: a, adParams: p, extras: e, compliance: c } = config;
   return [
     `appInfo ==> appName: ${a.appName}, version: ${a.version}, appClient: ${a.appClient}, projectId: ${a.projectId}, channel: ${a.channel}`,
-    `adParams ==> appId: ${p.appId}, splashAdId: ${p.splashAdId}, rewardAdId: ${show(p.rewardAdId)}, insertAdId: ${p.insertAdId}, feedAdId: ${p.feedAdId}, fullAdId: ${show(p.fullAdId)}`,
+    `adParams ==> appId: ${maskId(p.appId)}, splashAdId: ${maskId(p.splashAdId)}, rewardAdId: ${maskId(p.rewardAdId)}, insertAdId: ${maskId(p.insertAdId)}, feedAdId: ${maskId(p.feedAdId)}, fullAdId: ${maskId(p.fullAdId)}`,
     `extras ==> enableLog: ${show(e.enableLog)}, enableDebugHost: ${show(e.enableDebugHost)}, enableNetworkLog: ${show(e.enableNetworkLog)}, enableCovertLog: ${show(e.enableCovertLog)}`,
     `extras ==> enableInsertInHotSplash: ${show(e.enableInsertInHotSplash)}, enablePreloadAfterColdSplash: ${show(e.enablePreloadAfterColdSplash)}`,
     `extras ==> analyticsKey: ${maskKey(e.analyticsKey)}, enableUninstallListener: ${show(e.enableUninstallListener)}, isVip: ${show(e.isVip)}, ttaList: ${show(e.ttaList)}`,

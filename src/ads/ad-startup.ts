@@ -1,5 +1,6 @@
 // The ad start-up: brings the ad bridge up once per process, behind the splash page.
 
+import { debugPrint } from '../core/debug-print';
 import { appConfig } from '../core/app-config';
 import { SwitchableLogger } from '../core/switchable-logger';
 import { ConfigService, type ConfigClientSettings } from '../service/config-client';
@@ -53,7 +54,7 @@ export const defaultAdStartupDeps: AdStartupDeps = {
   setConfigSettings: (source) => ConfigService.setSettingsSource(source),
   log: SwitchableLogger,
   setLoggerEnabled: (flag) => SwitchableLogger.setEnabled(flag),
-  print: (line) => console.log(line),
+  print: debugPrint,
   compliance: { VIP_ST: appConfig.vipSt, VIP_ET: appConfig.vipEt, ID_ST: appConfig.idSt, ID_ET: appConfig.idEt },
   analyticsKey: appConfig.analyticsKey,
   now: () => Date.now(),

@@ -1,3 +1,4 @@
+import { debugPrint } from '../core/debug-print';
 import { showToast } from 'vant';
 import { shallowRef } from 'vue';
 import { appShell } from '../core/app-context';
@@ -64,9 +65,9 @@ export class PermissionState extends BasePageController {
       const brand = info.brand.toLowerCase();
       const maker = info.manufacturer.toLowerCase();
       this.isVivoDevice = [brand, maker].some((text) => text.includes('vivo') || text.includes('iqoo'));
-      if (this.isVivoDevice) console.log(`检测到vivo/iQOO设备: ${info.brand} ${info.model}`);
+      if (this.isVivoDevice) debugPrint(`检测到vivo/iQOO设备: ${info.brand} ${info.model}`);
     } catch (error) {
-      console.log(`检测设备品牌失败: ${String(error)}`);
+      debugPrint(`检测设备品牌失败: ${String(error)}`);
       this.isVivoDevice = false;
     }
   }
@@ -107,11 +108,11 @@ export class PermissionState extends BasePageController {
     try {
       await this.deps.intents.launch(SettingsIntents.battery, undefined, data);
     } catch (error) {
-      console.log(`打开电池优化设置失败，尝试打开应用详情页: ${String(error)}`);
+      debugPrint(`打开电池优化设置失败，尝试打开应用详情页: ${String(error)}`);
       try {
         await this.deps.intents.launch(SettingsIntents.appDetails, undefined, data);
       } catch (fallbackError) {
-        console.log(`打开应用详情页失败: ${String(fallbackError)}`);
+        debugPrint(`打开应用详情页失败: ${String(fallbackError)}`);
       }
     }
   }

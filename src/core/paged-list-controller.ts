@@ -1,3 +1,4 @@
+import { debugPrint } from './debug-print';
 import { shallowRef, type ShallowRef } from 'vue';
 import { showToast } from 'vant';
 import { withAdRowIdle } from './ad-rows';
@@ -27,7 +28,7 @@ export interface PagedListDeps {
 export const defaultPagedListDeps: PagedListDeps = {
   toast: (text) => void showToast(text),
   logError: (line) => SwitchableLogger.error(line),
-  debugPrint: (line) => console.debug(line),
+  debugPrint,
 };
 
 /** What the list view reads of a list and asks of it. */

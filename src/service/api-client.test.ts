@@ -67,7 +67,7 @@ describe('main client chain', () => {
     await service.searchSkins({ page: 1, pageSize: 20, name: '猫' });
 
     const params = lines.find(([, line]) => line.startsWith('请求参数params = '))?.[1] ?? '';
-    expect(params).toMatch(/^请求参数params = \{oaid: oaid-1, projectId: 90, .*page: [A-Za-z0-9+/=]{24}, /);
+    expect(params).toMatch(/^请求参数params = \{oaid: \*{6}, projectId: 90, .*page: [A-Za-z0-9+/=]{24}, /);
     expect(lines.find(([, line]) => line.startsWith('请求头headers = '))?.[1]).toContain('token: to*********89');
     expect(lines.find(([, line]) => line.startsWith('响应数据开始data = '))?.[1]).toBe('响应数据开始data = {code: 200, msg: 成功}');
   });

@@ -2,7 +2,6 @@ import { AxiosError } from 'axios';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appConfig } from '../core/app-config';
 import { AppEnvironment } from '../core/app-environment';
-import { maskTokens } from './api-log-interceptor';
 import { encryptedAnswer, harness } from './api-test-harness';
 
 beforeEach(() => {
@@ -32,7 +31,9 @@ describe('request logging', () => {
     expect(text[1]).toBe(`请求url = ${appConfig.apiHost}/keyboard/list`);
     expect(text[2]).toContain('token: se**************ue');
     expect(text.join('\n')).not.toContain('secret-token-value');
-    expect(text[3]).toMatch(/deviceId: [0-9a-f-]{36}, pageSize: \S+=*, page: \S+, name: \S+\}$/);
+    // The device id goes masked too, as every identifier does.
+    expect(text[3]).toMatch(/deviceId: [0-9a-f-]{2}\*{32}[0-9a-f-]{2}, pageSize: \S+=*, page: \S+, name: \S+\}$/);
+    expect(text.join('\n')).not.toMatch(/[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}/);
     expect(text.slice(4)).toEqual(['响应数据开始code = null', 'url = /keyboard/list', '响应数据开始data = {code: 200, data: {total: 0, list: []}}']);
   });
 
@@ -65,10 +66,3 @@ describe('request logging', () => {
   });
 });
 
-describe('maskTokens', () => {
-  it('masks tokens at any depth and leaves the input alone', () => {
-    const value = { token: 'abcdefgh', list: [{ Token: '1234567' }], other: 'abcdefgh', code: 'simcode1', answer: { code: 200 } };
-    expect(maskTokens(value)).toEqual({ token: 'ab****gh', list: [{ Token: '12***67' }], other: 'abcdefgh', code: 'si****e1', answer: { code: 200 } });
-    expect(value.token).toBe('abcdefgh');
-  });
-});

@@ -2,6 +2,7 @@
 
 import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { AppLogger, type AppLoggerImpl } from '../core/app-logger';
+import { isSecretName, maskSecrets, maskUrlSecrets } from '../core/log-masking';
 import { maskSecret } from '../core/pretty-printer';
 import type { HttpInterceptor } from './http-interceptor';
 import { plainText } from './records/api-response';
@@ -9,29 +10,14 @@ import { fullRequestUrl } from './request-url';
 
 export type LevelLogger = Pick<AppLoggerImpl, 'debug' | 'info' | 'error' | 'fatal'>;
 
-// The login token, and the WeChat or SMS code a login sends (the code of an answer is a number).
-const SECRET_KEYS = new Set(['token', 'code']);
-
-/** A copy of a logged value with every token and login code masked, at any depth. */
-export function maskTokens(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(maskTokens);
-  if (value === null || typeof value !== 'object') return value;
-  return Object.fromEntries(
-    Object.entries(value).map(([key, item]) => [
-      key,
-      SECRET_KEYS.has(key.toLowerCase()) && typeof item === 'string' ? maskSecret(item) : maskTokens(item),
-    ]),
-  );
-}
-
 function formText(form: FormData): string {
   const fields = [...form.entries()].map(([key, value]) =>
-    `${key}: ${typeof value === 'string' ? value : `<file ${value.name}>`}`);
+    `${key}: ${typeof value !== 'string' ? `<file ${value.name}>` : isSecretName(key) ? maskSecret(value) : value}`);
   return 'FormData{' + fields.join(', ') + '}';
 }
 
 function bodyText(body: unknown): string {
-  return body instanceof FormData ? formText(body) : plainText(maskTokens(body));
+  return body instanceof FormData ? formText(body) : plainText(maskSecrets(body));
 }
 
 /** The kind of a failure in the client's own words. */
@@ -59,8 +45,8 @@ export class ApiLogInterceptor implements HttpInterceptor {
   onRequest(request: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     this.quietly(() => {
       this.logger.debug('请求数据method = ' + (request.method ?? 'get').toUpperCase());
-      this.logger.fatal('请求url = ' + fullRequestUrl(request));
-      this.logger.debug('请求头headers = ' + plainText(maskTokens(request.headers.toJSON())));
+      this.logger.fatal('请求url = ' + maskUrlSecrets(fullRequestUrl(request)));
+      this.logger.debug('请求头headers = ' + plainText(maskSecrets(request.headers.toJSON())));
       this.logger.info('请求参数params = ' + bodyText(request.data));
     });
     return request;
@@ -69,7 +55,7 @@ export class ApiLogInterceptor implements HttpInterceptor {
   onResponse(answer: AxiosResponse): AxiosResponse {
     this.quietly(() => {
       this.logger.debug('响应数据开始code = ' + plainText(answer.status));
-      this.logger.debug('url = ' + plainText(answer.config.url));
+      this.logger.debug('url = ' + plainText(answer.config.url === undefined ? undefined : maskUrlSecrets(answer.config.url)));
       this.logger.debug('响应数据开始data = ' + bodyText(answer.data));
     });
     return answer;

@@ -86,13 +86,18 @@ describe('configuration and report client', () => {
 });
 
 describe('CryptoInterceptor.encodeRequestBody', () => {
-  it('sends an empty text when the body cannot be encoded as JSON', () => {
+  it('fails on a body that cannot be encoded as JSON, and the call with it', async () => {
     const lines: string[] = [];
     const crypto = new CryptoInterceptor(testCipher(), { debug: () => {}, error: (m) => void lines.push(m) });
     const cyclic: Record<string, unknown> = {};
     cyclic.self = cyclic;
-    expect(crypto.encodeRequestBody(cyclic)).toBe('');
+    expect(() => crypto.encodeRequestBody(cyclic)).toThrow(TypeError);
     expect(lines[0]).toMatch(/^Encrypt request error: TypeError/);
+    expect(() => crypto.encodeRequestBody(() => 1)).toThrow('no JSON form');
+
+    const { service, sent } = configHarness(encryptedA({ code: 200 }));
+    await expect(service.reportLaunch(cyclic)).rejects.toThrow();
+    expect(sent).toEqual([]);
   });
 
   it('encodes an absent body as an empty map', () => {
@@ -114,5 +119,16 @@ describe('traffic logger', () => {
     expect(text).toContain('Body: ' + String(loud.sent[0].data));
     expect(text).toContain('Body: {"code":200}');
     expect(loud.printed.every((line) => line.length <= 90)).toBe(true);
+  });
+
+  it('prints the decrypted configuration with its identifiers masked, as the crypto step logs it', async () => {
+    const answer = { code: 200, data: { business_id: 'biz-0001-2222', oaid: 'oaid-1234-5678', isBlack: '0' } };
+    const loud = configHarness(encryptedA(answer), true);
+    await loud.service.getApiConfigs({ oaid: 'oaid-1234-5678' });
+    const text = [...loud.printed, ...loud.lines].join('\n');
+    expect(text).toContain('"business_id":"bi*********22"');
+    expect(text).toContain('"isBlack":"0"');
+    expect(text).not.toContain('biz-0001-2222');
+    expect(text).not.toContain('oaid-1234-5678');
   });
 });

@@ -1,16 +1,19 @@
 // The configuration client's request and answer printer, present only when the ad start-up asks
-// for it. It prints what goes on the wire: encrypted request bodies, decrypted answers.
+// for it. It prints what goes on the wire: encrypted request bodies, decrypted answers, with every
+// identifier and key masked.
 
 import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { maskJsonText, maskSecrets, maskUrlSecrets } from '../core/log-masking';
 import type { HttpInterceptor } from './http-interceptor';
 import { fullRequestUrl } from './request-url';
 
 const LINE_WIDTH = 90;
 
 function compact(value: unknown): string {
-  if (typeof value === 'string') return value;
+  // A decrypted answer may come as its JSON text; a ciphertext stays as it is.
+  if (typeof value === 'string') return maskJsonText(value);
   try {
-    return JSON.stringify(value) ?? String(value);
+    return JSON.stringify(maskSecrets(value)) ?? String(value);
   } catch {
     return String(value);
   }
@@ -21,7 +24,7 @@ export class ConfigTrafficLogger implements HttpInterceptor {
 
   onRequest(request: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     this.box('Request', [
-      `${(request.method ?? 'get').toUpperCase()} ${fullRequestUrl(request)}`,
+      `${(request.method ?? 'get').toUpperCase()} ${maskUrlSecrets(fullRequestUrl(request))}`,
       'Headers: ' + compact(request.headers.toJSON()),
       'Body: ' + compact(request.data),
     ]);
@@ -30,7 +33,7 @@ export class ConfigTrafficLogger implements HttpInterceptor {
 
   onResponse(answer: AxiosResponse): AxiosResponse {
     this.box('Response', [
-      `${String(answer.status)} ${fullRequestUrl(answer.config)}`,
+      `${String(answer.status)} ${maskUrlSecrets(fullRequestUrl(answer.config))}`,
       'Headers: ' + compact(answer.headers),
       'Body: ' + compact(answer.data),
     ]);

@@ -1,6 +1,7 @@
 // Key-A encryption of the whole body for the configuration and report service.
 
 import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { maskJsonText } from '../core/log-masking';
 import { SwitchableLogger } from '../core/switchable-logger';
 import type { HttpInterceptor } from './http-interceptor';
 import { decryptConfigPayload, encryptConfigPayload, type PayloadCipher } from './payload-cipher';
@@ -29,14 +30,21 @@ export class CryptoInterceptor implements HttpInterceptor {
     private readonly logger: CryptoLogger = SwitchableLogger,
   ) {}
 
-  /** The body as JSON text, encrypted; an absent body counts as an empty map. */
+  /**
+   * The body as JSON text, encrypted; an absent body counts as an empty map. A body that cannot be
+   * encoded fails the call: an empty text would go out as if it were the request.
+   */
   encodeRequestBody(body: unknown): string {
-    let json: string;
+    let json: string | undefined;
     try {
       json = JSON.stringify(body ?? {});
     } catch (error) {
       this.logger.error('Encrypt request error: ' + describe(error));
-      return '';
+      throw error;
+    }
+    if (json === undefined) {
+      this.logger.error('Encrypt request error: the body has no JSON form');
+      throw new TypeError('The request body has no JSON form');
     }
     return this.cipher.encryptConfigPayload(json);
   }
@@ -61,7 +69,7 @@ export class CryptoInterceptor implements HttpInterceptor {
     if (wantsEncryption(answer.config) && typeof data === 'string' && data !== '') {
       try {
         answer.data = this.cipher.decryptConfigPayload(data);
-        this.logger.debug('Response decrypted: ' + String(answer.data));
+        this.logger.debug('Response decrypted: ' + maskJsonText(String(answer.data)));
       } catch (error) {
         this.logger.error('Decrypt response error: ' + describe(error));
         answer.data = data;

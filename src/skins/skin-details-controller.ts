@@ -1,3 +1,4 @@
+import { debugPrint } from '../core/debug-print';
 import { appNavigator } from '../core/app-context';
 import { BasePageController } from '../core/base-page-controller';
 import { AppEvents, EventBus } from '../core/event-bus';
@@ -16,7 +17,7 @@ export interface SkinUseRecorder {
 const defaultRecorder: SkinUseRecorder = {
   api: () => new ApiService(),
   bus: EventBus.instance,
-  debugPrint: (line) => console.debug(line),
+  debugPrint,
 };
 
 /** Records the use of an applied skin; the used and made skin lists reload on "updateSkin". */

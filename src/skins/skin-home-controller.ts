@@ -1,3 +1,4 @@
+import { debugPrint } from '../core/debug-print';
 import { shallowRef } from 'vue';
 import { appNavigator } from '../core/app-context';
 import { onAdRowClosed, withAdRowIdle, type AdRowList } from '../core/ad-rows';
@@ -23,7 +24,7 @@ export interface SkinHomeDeps {
 const defaultDeps: SkinHomeDeps = {
   api: () => new ApiService(),
   navigator: appNavigator,
-  debugPrint: (line) => console.debug(line),
+  debugPrint,
 };
 
 /** The "发现" tab: the featured batch of skins and the recommended categories. */

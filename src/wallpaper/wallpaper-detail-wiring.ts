@@ -1,4 +1,5 @@
 // The detail page's actions wired to the phone: storage, album, wallpaper facility, file cache, sheets.
+import { debugPrint } from '../core/debug-print';
 import { permissionFlows } from '../ads/permission-flows';
 import { runAfterRewardAd, showInterstitialAd } from '../ads/run-after-reward-ad';
 import { appNavigator, appShell } from '../core/app-context';
@@ -25,7 +26,6 @@ async function cachedFile(url: string): Promise<CachedFile> {
   return (await import('../platform/file-cache/app-file-cache')).getCachedFile(url, undefined, 'video');
 }
 
-const debugPrint = (line: string): void => console.log(line);
 
 /** The detail page's dependencies in the running app; `leave` closes that page's own entry. */
 export function appWallpaperDetailDeps(leave: () => void): WallpaperDetailDeps {

@@ -1,3 +1,4 @@
+import { debugPrint } from '../core/debug-print';
 import { shallowRef } from 'vue';
 import { contentItemsOf, nextAdStartIndex, withAdRowIdle } from '../core/ad-rows';
 import { appNavigator } from '../core/app-context';
@@ -28,7 +29,7 @@ export const defaultWallpaperListDeps: WallpaperListDeps = {
   ...defaultPagedListDeps,
   api: () => new ApiService(),
   openDetail: (item) => void appNavigator().toNamed('/wallPaperDetail', item),
-  debugPrint: (line) => console.log(line),
+  debugPrint,
   logInfo: (line) => SwitchableLogger.info(line),
 };
 

@@ -1,3 +1,4 @@
+import { debugPrint as appDebugPrint } from '../core/debug-print';
 import { ApiService } from '../service/api-service';
 import { isVideoWallPaper, type WallPaperItem } from '../service/records/wallpaper-records';
 
@@ -15,7 +16,7 @@ export type WallpaperRecorder = (kind: WallpaperRecordKind) => Promise<void>;
 export function wallpaperRecorder(
   item: WallPaperItem,
   api: () => WallpaperRecordApi = () => new ApiService(),
-  debugPrint: (line: string) => void = (line) => console.log(line),
+  debugPrint: (line: string) => void = appDebugPrint,
 ): WallpaperRecorder {
   return async (kind) => {
     try {

@@ -1,3 +1,4 @@
+import { debugPrint } from '../core/debug-print';
 import { appNavigator } from '../core/app-context';
 import { onAdRowClosed, type AdRowList } from '../core/ad-rows';
 import type { UILayerItemData } from '../core/grid-rows';
@@ -23,7 +24,7 @@ export interface CreativeWorkshopDeps {
 const defaultDeps: CreativeWorkshopDeps = {
   api: () => new ApiService(),
   navigator: appNavigator,
-  print: (line) => console.log(line),
+  print: debugPrint,
 };
 
 /** The "创作" tab: the two ways of making a skin and a renewable batch of recommended skins. */
