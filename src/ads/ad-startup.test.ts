@@ -24,6 +24,8 @@ interface Setup {
   accept?: boolean;
   logInfo?: string;
   simBusinessId?: string;
+  /** Reports never answer. */
+  reportsHang?: boolean;
 }
 
 function startup(setup: Setup = {}) {
@@ -59,6 +61,7 @@ function startup(setup: Setup = {}) {
     async send(event, body) {
       mark(`report:${event}`);
       bodies[event] = body;
+      if (setup.reportsHang) await new Promise<never>(() => {});
       return { code: 200, msg: 'ok' };
     },
   };
@@ -108,8 +111,9 @@ function startup(setup: Setup = {}) {
 
 const CONFIGURATION = ['bootstrap', 'getLogInfo', 'preInit(config)', 'getBaseParams(true,getAppConfigs)', 'getOAIDFromCache', 'getId', 'appConfigV9', 'isAgree'];
 const START = (businessId: string, blackMark: string) => [
-  `init(${businessId})`, 'getOAIDFromCache', 'getBaseParams(false,launchApp)', 'report:launchApp',
-  `init2(${blackMark})`, 'getBaseParams(true,getApiConfigs)', 'getOAIDFromCache', 'apiConfigV9',
+  // The launch report goes out without holding the start-up: init2 follows its first bridge call.
+  `init(${businessId})`, 'getOAIDFromCache', 'getBaseParams(false,launchApp)',
+  `init2(${blackMark})`, 'report:launchApp', 'getBaseParams(true,getApiConfigs)', 'getOAIDFromCache', 'apiConfigV9',
 ];
 
 describe('ad start-up', () => {
@@ -186,6 +190,13 @@ describe('ad start-up', () => {
     expect(s.sent('init3')).toHaveLength(init3 ? 1 : 0);
     expect(s.manager.pluginState.hit).toBe(!answer);
     if (apiMark !== '') expect(s.manager.switchConfigs?.isBlack).toBe(apiMark);
+  });
+
+  it('goes on to its end while the launch report hangs', async () => {
+    const s = startup({ agreed: true, reportsHang: true });
+    await expect(s.run()).resolves.toBe(true);
+    expect(s.sent('init3')).toHaveLength(1);
+    expect(s.bodies.launchApp).toMatchObject({ totalCpm: '0' });
   });
 
   it('sends the configuration requests and the launch report with their parameters', async () => {

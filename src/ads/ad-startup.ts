@@ -153,7 +153,8 @@ export async function startAdBridge(
   await host.init(cfg.businessId ?? '');
 
   const oaid = await host.getOAIDFromCache();
-  await manager.handleReport(ReportEvent.launchApp, new Map([['oaid', oaid], ['totalCpm', '0']]));
+  // A report that hangs must not hold the way to the first page.
+  inBackground(manager.handleReport(ReportEvent.launchApp, new Map([['oaid', oaid], ['totalCpm', '0']])), 'launch report', log);
 
   await host.init2(cfg.isBlack ?? '');
   const blackMark = await getApiConfigs(host, deps.config, manager.switchConfigs, log);
