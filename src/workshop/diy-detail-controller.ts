@@ -10,8 +10,7 @@ import type { SkinItem } from '../service/records/skin-records';
 import { openSkinDetails } from '../skins/skin-details-controller';
 import { pictureSkinCropSettings, type CroppedPicture } from './crop-settings';
 import { ScreenCropper, type ImageCropper } from './image-cropper';
-import { madeSkinOf, printStack } from './made-skin';
-import { MAKING_TEXT } from './single-bg-setting-controller';
+import { madeSkinOf, MAKING_TEXT, printStack } from './made-skin';
 
 export const SKIN_MADE_TEXT = '皮肤制作成功';
 

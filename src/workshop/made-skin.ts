@@ -1,5 +1,8 @@
 import { readSkinItem, type SkinItem } from '../service/records/skin-records';
 
+/** The loading text while the server makes a skin. */
+export const MAKING_TEXT = '制作中...';
+
 /** The skin a making request answered: the object under "info" of its data. A missing one is an error. */
 export function madeSkinOf(data: unknown): SkinItem {
   const info = typeof data === 'object' && data !== null ? (data as Record<string, unknown>).info : undefined;

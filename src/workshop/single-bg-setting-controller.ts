@@ -3,7 +3,7 @@ import { BasePageController } from '../core/base-page-controller';
 import { appLoadingOverlay, type LoadingOverlay } from '../core/views/loading-overlay';
 import { ApiService } from '../service/api-service';
 import { applySkinToKeyboard, phoneSkinApplyDeps, SkinApplyController, type SkinApplyDeps } from '../skins/skin-apply';
-import { madeSkinOf, printStack } from './made-skin';
+import { madeSkinOf, MAKING_TEXT, printStack } from './made-skin';
 
 /** One swatch: an opaque colour (0xFF followed by the name) and its six upper-case hex digits. */
 export interface PaletteEntry {
@@ -23,8 +23,6 @@ export const palette: readonly PaletteEntry[] = PALETTE_NAMES.map((name) => ({ c
 export function cssColor(color: number): string {
   return `#${(color & 0xffffff).toString(16).padStart(6, '0')}`;
 }
-
-export const MAKING_TEXT = '制作中...';
 
 export interface SingleBgSettingDeps extends SkinApplyDeps {
   api: () => Pick<ApiService, 'createSkinFromColour'>;
