@@ -61,6 +61,19 @@ describe('Navigator', () => {
     expect(names()).toEqual(['/main']);
   });
 
+  it('keeps the new page\'s controller when a page is replaced by the same route', () => {
+    const { registry, navigator } = setUp();
+    void navigator.toNamed('/main');
+    void navigator.toNamed('/a');
+    const old = registry.find(PageController, '/a');
+    void navigator.offNamed('/a');
+    expect(old.isClosed).toBe(true);
+    expect(registry.isRegistered(PageController, '/a')).toBe(true);
+    expect(registry.find(PageController, '/a')).not.toBe(old);
+    void navigator.offAllNamed('/a');
+    expect(registry.isRegistered(PageController, '/a')).toBe(true);
+  });
+
   it('pops to a named page, and leaves the stack alone when that page is not on it', () => {
     const { navigator, names } = setUp();
     void navigator.toNamed('/main');

@@ -87,7 +87,7 @@ export class Navigator {
   /** Replaces the top page with a new one. */
   offNamed<R = unknown>(path: string, args?: unknown): Promise<R | undefined> {
     const top = this.top;
-    const result = this.pushRoute(path, args);
+    const result = this.pushRoute(path, args, top ? [top] : []);
     if (top) this.removeEntries([top]);
     return result as Promise<R | undefined>;
   }
@@ -95,7 +95,7 @@ export class Navigator {
   /** Clears the whole stack and opens the route alone. */
   offAllNamed<R = unknown>(path: string, args?: unknown): Promise<R | undefined> {
     const old = [...this.entries.value];
-    const result = this.pushRoute(path, args);
+    const result = this.pushRoute(path, args, old);
     this.removeEntries(old);
     return result as Promise<R | undefined>;
   }
@@ -162,10 +162,12 @@ export class Navigator {
     return entry.kind === 'page' && this.entries.value.every((e) => e === entry || e.kind !== 'page');
   }
 
-  private pushRoute(path: string, args: unknown): Promise<unknown> {
+  /** `replaced` entries give up their controllers first, so a page replaced by its own route keeps the new ones. */
+  private pushRoute(path: string, args: unknown, replaced: readonly StackEntry[] = []): Promise<unknown> {
     const name = routeName(path);
     const route = this.routes(name);
     if (!route) return Promise.reject(new Error(`No route ${name}`));
+    for (const entry of [...replaced].reverse()) this.registry.removeOwnedBy(entry.id);
     const id = this.nextId++;
     let settle!: (result: unknown) => void;
     const done = new Promise<unknown>((resolve) => (settle = resolve));
