@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { NativeAlbumSaver, NativePermissions } from './phone-adapters';
-import { NativeFileStore, pathOfFileUri, type CacheFiles } from './storage-adapters';
+import { NativeExternalStorage, NativeFileStore, pathOfFileUri, type CacheFiles, type StorageFiles, type StorageTransfer } from './storage-adapters';
 
 /** The filesystem plugin's cache calls on a map of Base64 texts, as the native side keeps files. */
 function memoryFiles() {
@@ -68,5 +68,19 @@ describe('native answers', () => {
     await expect(album.saveImage({ bytes: new Uint8Array([255, 216, 255]), fileName: '1.jpg', quality: 100, folder: 'Pictures' })).rejects.toThrow('saveImage answered no flag "saved"');
     // Bytes cross the bridge as Base64 text.
     expect(sent).toEqual([{ data: '/9j/', fileName: '1.jpg', quality: 100, folder: 'Pictures' }]);
+  });
+});
+
+describe('NativeExternalStorage', () => {
+  it('has the plugin give up a stalled transfer after 15 s, and reports a large file without a type', async () => {
+    const asked: unknown[] = [];
+    const transfer = {
+      downloadFile: async (options: unknown) => { asked.push(options); return {}; },
+      addListener: async () => ({ remove: async () => undefined }),
+    } as unknown as StorageTransfer;
+    const files = { stat: async () => ({ size: 4 * 1024 * 1024 }) } as unknown as StorageFiles;
+    const answer = await new NativeExternalStorage(files, transfer).download('https://cdn.test/v.mp4', '/storage/v.mp4', () => undefined);
+    expect(asked).toEqual([expect.objectContaining({ readTimeout: 15_000, connectTimeout: 15_000, progress: true })]);
+    expect(answer).toEqual({ status: 200, length: 4 * 1024 * 1024 });
   });
 });

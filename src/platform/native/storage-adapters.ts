@@ -3,6 +3,7 @@ import { Directory, type FilesystemPlugin } from '@capacitor/filesystem';
 import { decodeBase64, encodeBase64 } from '../base64';
 import type { DownloadProgress, ExternalStorage } from '../external-storage';
 import { sniffMediaType, type MediaAnswer } from '../media-answer';
+import { STALL_LIMIT_MS } from '../stall-limit';
 import type { FileStore } from '../file-cache/file-store';
 
 export type StorageFiles = Pick<FilesystemPlugin, 'getUri' | 'stat' | 'copy' | 'deleteFile' | 'readFile'>;
@@ -63,8 +64,9 @@ export class NativeExternalStorage implements ExternalStorage {
       if (status.type === 'download' && status.url === url) onProgress(status.bytes, status.lengthComputable ? status.contentLength : -1);
     });
     try {
-      await this.transfer.downloadFile({ url, path: fileUri(path), progress: true });
-      // The plugin cannot stop a transfer: one given up on goes as soon as it ends.
+      // The plugin cannot be stopped from here, so it keeps the same limit on a stalled transfer itself.
+      await this.transfer.downloadFile({ url, path: fileUri(path), progress: true, readTimeout: STALL_LIMIT_MS, connectTimeout: STALL_LIMIT_MS });
+      // A transfer given up on meanwhile goes as soon as it ends.
       signal?.throwIfAborted();
       const { size } = await this.files.stat({ path });
       if (size <= 0 || size > SNIFFED_BYTES) return { status: 200, length: size };
