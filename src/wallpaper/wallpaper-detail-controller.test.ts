@@ -130,6 +130,15 @@ describe('WallpaperDetailController', () => {
     expect(sent).toEqual([{ id: 8, trends: 'wallpaper' }, { id: 8, trends: 'wallpaper' }]);
   });
 
+  it('sends one request for two taps while the first is out', async () => {
+    const item = createWallPaperItem({ id: 8 });
+    const { controller, shown, sent } = setUp(item);
+    await Promise.all([controller.toggleFavourite(), controller.toggleFavourite()]);
+    expect(sent).toHaveLength(1);
+    expect(item.isCollect).toBe(1);
+    expect(shown).toEqual(['收藏成功']);
+  });
+
   it.each([
     ['a refused answer', { code: 500, msg: '失败' }],
     ['a failed request', new Error('offline')],

@@ -98,8 +98,11 @@ export class WallpaperDetailController extends BasePageController {
     this.isVideoWallpaper.value = true;
   }
 
-  /** "收藏": one request adds or removes; the page flips its own mark on every 200 answer. */
-  async toggleFavourite(): Promise<void> {
+  /**
+   * "收藏": one request adds or removes; the page flips its own mark on every 200 answer. A tap
+   * while a request is out starts nothing, so a double tap does not add and remove at once.
+   */
+  readonly toggleFavourite = singleFlight(async () => {
     try {
       const answer = await this.deps.api().updateWallCollect({ id: this.item.id, trends: isVideoWallPaper(this.item) ? 'video' : 'wallpaper' });
       if (answer.code !== 200) return;
@@ -110,7 +113,7 @@ export class WallpaperDetailController extends BasePageController {
     } catch (error) {
       this.deps.debugPrint(String(error));
     }
-  }
+  });
 
   /**
    * "设为壁纸": after the reward ad, or at once when no ad may show. A tap while the ad, the sheet

@@ -1,0 +1,433 @@
+// A user's walk over every page that exists, at phone size, against the service double.
+// Not a test: it takes screenshots into trial/shots/ and prints what looked wrong.
+// Usage: node trial/user-trial.mjs <base url of a browser-test build served with the double> [step ...]
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { chromiumArgs, findChromium } from '../e2e/find-chromium.mjs';
+
+const base = (process.argv[2] ?? 'http://127.0.0.1:4399').replace(/\/$/, '');
+const only = process.argv.slice(3);
+const shots = join(process.cwd(), 'trial', 'shots');
+mkdirSync(shots, { recursive: true });
+const findings = [];
+const note = (text) => { findings.push(text); console.log('  FINDING: ' + text); };
+
+async function control(action, body) {
+  const response = await fetch(`${base}/double/_control/${action}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body ?? {}) });
+  const text = await response.text();
+  return text ? JSON.parse(text) : undefined;
+}
+
+const sim = (page, name, method, ...args) => page.evaluate(({ name, method, args }) => window.__sim[name][method](...args), { name, method, args });
+const stack = (page) => sim(page, 'navigator', 'stack');
+const route = (page) => page.evaluate(() => {
+  const pages = [...document.querySelectorAll('section.stack-page[data-route]')].filter((p) => p.offsetParent !== null || getComputedStyle(p).display !== 'none');
+  return pages.length ? pages[pages.length - 1].dataset.route ?? null : null;
+});
+const wait = (page, ms) => page.waitForTimeout(ms);
+
+async function shot(page, name) {
+  await wait(page, 250);
+  await page.screenshot({ path: join(shots, `${name}.png`), animations: 'disabled' });
+  console.log(`  shot ${name}: route ${await route(page)}, stack ${JSON.stringify(await stack(page).catch(() => '?'))}`);
+}
+
+/** Visible texts with Latin words in them (besides known sample data), to read for untranslated UI. */
+async function latinTexts(page, label) {
+  const texts = await page.evaluate(() => {
+    const out = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent.trim();
+      const element = node.parentElement;
+      if (!text || !element || element.closest('[data-sim-ad], iframe, script, style')) continue;
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || getComputedStyle(element).visibility === 'hidden') continue;
+      if (/[A-Za-z]{3,}/.test(text)) out.push(text);
+    }
+    return out;
+  });
+  if (texts.length) console.log(`  latin texts on ${label}: ${JSON.stringify(texts)}`);
+}
+
+/** Two taps on one spot: in one frame, or `gap` ms apart. */
+async function doubleTap(page, locator, gap) {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('no box to tap');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  if (gap === 0) {
+    await page.evaluate(({ x, y }) => {
+      const target = document.elementFromPoint(x, y);
+      target.click();
+      target.click();
+    }, { x, y });
+  } else {
+    await page.mouse.click(x, y);
+    await wait(page, gap);
+    await page.mouse.click(x, y);
+  }
+}
+
+/** Two back presses in quick succession: each waits for its own history step, as two key presses do. */
+async function backTwice(page) {
+  await page.evaluate(async () => {
+    for (let i = 0; i < 2; i++) {
+      await new Promise((resolve) => {
+        window.addEventListener('popstate', () => setTimeout(resolve, 0), { once: true });
+        history.back();
+      });
+    }
+  });
+  await wait(page, 600);
+}
+
+async function closeAdIfShown(page) {
+  const ad = page.locator('[data-sim-ad]');
+  try {
+    await ad.first().waitFor({ state: 'visible', timeout: 1500 });
+  } catch {
+    return false;
+  }
+  const form = await ad.first().getAttribute('data-sim-ad');
+  await ad.first().locator('button').first().click();
+  await ad.first().waitFor({ state: 'detached', timeout: 15_000 }).catch(() => note(`the ${form} ad stayed`));
+  return true;
+}
+
+async function expectStack(page, expected, label) {
+  const now = await stack(page);
+  if (JSON.stringify(now) !== JSON.stringify(expected)) note(`${label}: stack ${JSON.stringify(now)}, expected ${JSON.stringify(expected)}`);
+}
+
+/** Taps a control twice (each way), expecting one page opened each time, then closes it with the back key twice. */
+async function tapOpensOnce(page, locator, expectedTop, label, below) {
+  for (const gap of [0, 80]) {
+    await doubleTap(page, locator, gap);
+    await wait(page, 700);
+    await closeAdIfShown(page);
+    await wait(page, 300);
+    const now = await stack(page);
+    const opened = now.filter((r) => r === expectedTop).length;
+    if (opened !== 1 || now[now.length - 1] !== expectedTop) note(`${label} tapped twice ${gap} ms apart: stack ${JSON.stringify(now)}`);
+    await backTwice(page);
+    await closeAdIfShown(page);
+    const after = await stack(page);
+    if (JSON.stringify(after) !== JSON.stringify(below)) note(`${label}: after two quick backs the stack is ${JSON.stringify(after)}, expected ${JSON.stringify(below)}`);
+    await wait(page, 400);
+  }
+}
+
+async function newApp(browser, { consent = false } = {}) {
+  await control('reset');
+  if (!consent) await control('config', { app: { isCompliant: '0' } });
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  const page = await context.newPage();
+  page.on('pageerror', (error) => note(`page error: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error' && !/sandboxed/.test(message.text())) note(`console error: ${message.text()}`);
+  });
+  await page.goto(base + '/');
+  return { context, page };
+}
+
+async function toMain(page) {
+  await page.waitForFunction(() => document.querySelector('section.stack-page[data-route="/main"]'), null, { timeout: 15_000 });
+  await sim(page, 'ads', 'setFill', 'noFill');
+  await sim(page, 'ads', 'closeAd');
+  await wait(page, 800);
+}
+
+const steps = {
+  async splash(browser) {
+    const { context, page } = await newApp(browser, { consent: true });
+    await page.locator('[data-testid="privacy-dialog"]').waitFor();
+    await shot(page, '01-privacy-dialog');
+    await latinTexts(page, 'privacy dialog');
+    await backTwice(page);
+    if (!(await page.locator('[data-testid="privacy-dialog"]').isVisible())) note('two backs removed the privacy dialog');
+    await doubleTap(page, page.locator('[data-testid="privacy-accept"]'), 0);
+    await page.waitForFunction(() => document.querySelector('section.stack-page[data-route="/main"]'), null, { timeout: 15_000 });
+    await wait(page, 1500);
+    await shot(page, '02-after-consent');
+    await closeAdIfShown(page);
+    await shot(page, '03-main');
+    await expectStack(page, ['/main'], 'after consent');
+    await backTwice(page);
+    await shot(page, '04-main-two-backs');
+    await expectStack(page, ['/main'], 'two backs on main');
+    await context.close();
+  },
+
+  async discover(browser) {
+    const { context, page } = await newApp(browser);
+    await toMain(page);
+    await page.locator('[data-testid="skin-home"] [data-testid="skin-card"]').first().waitFor();
+    await wait(page, 800);
+    await shot(page, '10-discover');
+    await latinTexts(page, '发现');
+    await page.locator('.skin-home__scroll').evaluate((s) => s.scrollTo(0, s.scrollHeight));
+    await shot(page, '11-discover-bottom');
+    await page.locator('.skin-home__scroll').evaluate((s) => s.scrollTo(0, 0));
+    await tapOpensOnce(page, page.locator('[data-testid="home-search"]'), '/skinSearch', 'search bar', ['/main']);
+    await tapOpensOnce(page, page.locator('[data-testid="home-my-skins"]'), '/mySkin', 'my skins', ['/main']);
+    await tapOpensOnce(page, page.locator('[data-testid="home-categories-more"]'), '/skinCassification', 'more categories', ['/main']);
+    await tapOpensOnce(page, page.locator('[data-testid="home-category"]').first(), '/skinCassificationDetails', 'category chip', ['/main']);
+    // The pages themselves.
+    for (const [testid, name, top] of [['home-search', '12-search', '/skinSearch'], ['home-my-skins', '13-my-skins', '/mySkin'], ['home-categories-more', '14-categories', '/skinCassification'], ['home-category', '15-category', '/skinCassificationDetails']]) {
+      await page.locator(`[data-testid="${testid}"]`).first().click();
+      await wait(page, 800);
+      await closeAdIfShown(page);
+      await wait(page, 800);
+      await shot(page, name);
+      await latinTexts(page, top);
+      await page.goBack();
+      await wait(page, 500);
+      await closeAdIfShown(page);
+    }
+    await page.locator('[data-testid="home-refresh"]').dblclick();
+    await wait(page, 800);
+    await shot(page, '16-discover-refreshed');
+    await context.close();
+  },
+
+  async skinDetail(browser) {
+    const { context, page } = await newApp(browser);
+    await toMain(page);
+    const card = page.locator('[data-testid="skin-home"] [data-testid="skin-card"]').first();
+    await card.waitFor();
+    await tapOpensOnce(page, card, '/skinDetails', 'skin card', ['/main']);
+    await card.click();
+    await wait(page, 600);
+    await closeAdIfShown(page);
+    await wait(page, 800);
+    await shot(page, '20-skin-detail');
+    await latinTexts(page, 'skin detail');
+    // Unlock with nothing granted: the first missing permission's dialog or page.
+    await doubleTap(page, page.locator('[data-route="/skinDetails"] [data-testid="skin-unlock"]'), 0);
+    await wait(page, 1200);
+    await shot(page, '21-skin-unlock-no-permissions');
+    console.log('  stack after unlock without permissions', JSON.stringify(await stack(page)));
+    await page.goBack();
+    await wait(page, 600);
+    await shot(page, '22-after-back-from-unlock');
+    await sim(page, 'phone', 'grant', 'photos');
+    await sim(page, 'phone', 'grant', 'systemAlertWindow');
+    await sim(page, 'keyboard', 'setAccessibility', true);
+    if ((await route(page)) !== '/skinDetails') {
+      await card.click();
+      await wait(page, 800);
+      await closeAdIfShown(page);
+    }
+    await sim(page, 'ads', 'setFill', 'fill');
+    await doubleTap(page, page.locator('[data-route="/skinDetails"] [data-testid="skin-unlock"]'), 80);
+    await wait(page, 500);
+    await shot(page, '23-reward-ad');
+    const reward = page.locator('[data-sim-ad="reward"]');
+    if (await reward.isVisible()) await reward.waitFor({ state: 'detached', timeout: 20_000 }).catch(() => note('reward ad stayed'));
+    await wait(page, 1500);
+    await shot(page, '24-after-unlock');
+    console.log('  stack after unlock', JSON.stringify(await stack(page)));
+    await latinTexts(page, 'after unlock');
+    await backTwice(page);
+    await wait(page, 500);
+    await shot(page, '25-after-two-backs');
+    await context.close();
+  },
+
+  async keyboardEffect(browser) {
+    const { context, page } = await newApp(browser);
+    await toMain(page);
+    await sim(page, 'navigator', 'open', '/keyboardEffect', {});
+    await wait(page, 1200);
+    await closeAdIfShown(page);
+    await shot(page, '30-keyboard-effect');
+    await latinTexts(page, 'keyboard effect');
+    const field = page.locator('[data-testid="keyboard-effect-field"]');
+    if (await field.count()) {
+      await field.click();
+      await wait(page, 500);
+      await shot(page, '31-keyboard-effect-focused');
+    }
+    await backTwice(page);
+    await shot(page, '32-keyboard-effect-two-backs');
+    await expectStack(page, ['/main'], 'two backs from keyboard effect');
+    await context.close();
+  },
+
+  async wallpaper(browser) {
+    const { context, page } = await newApp(browser);
+    await toMain(page);
+    await page.locator('[data-testid="tab-2"]').click();
+    await page.locator('[data-testid="wallpaper-card"]').first().waitFor({ timeout: 10_000 }).catch(() => note('no wallpaper card'));
+    await wait(page, 1000);
+    await shot(page, '40-wallpaper-static');
+    await latinTexts(page, '壁纸');
+    await page.locator('[data-testid="wallpaper-tab-1"]').dblclick();
+    await wait(page, 1200);
+    await shot(page, '41-wallpaper-dynamic');
+    await page.locator('[data-testid="wallpaper-tab-0"]').click();
+    await wait(page, 600);
+    const card = page.locator('[data-testid="wallpaper-list-static"] [data-testid="wallpaper-card"]').first();
+    await tapOpensOnce(page, card, '/wallPaperDetail', 'wallpaper card', ['/main']);
+    await card.click();
+    await wait(page, 700);
+    await closeAdIfShown(page);
+    await wait(page, 800);
+    await shot(page, '42-wallpaper-detail');
+    await latinTexts(page, 'wallpaper detail');
+    await doubleTap(page, page.locator('[data-testid="wallpaper-collect"]'), 0);
+    await wait(page, 800);
+    await shot(page, '43-wallpaper-collect');
+    await doubleTap(page, page.locator('[data-testid="wallpaper-set"]'), 80);
+    await wait(page, 800);
+    await closeAdIfShown(page);
+    await wait(page, 400);
+    await shot(page, '44-wallpaper-set');
+    console.log('  stack after set', JSON.stringify(await stack(page)));
+    await page.goBack();
+    await wait(page, 600);
+    await closeAdIfShown(page);
+    await doubleTap(page, page.locator('[data-testid="wallpaper-download"]'), 0);
+    await wait(page, 1500);
+    await closeAdIfShown(page);
+    await shot(page, '45-wallpaper-download');
+    console.log('  stack after download', JSON.stringify(await stack(page)));
+    await backTwice(page);
+    await shot(page, '46-wallpaper-two-backs');
+    await doubleTap(page, page.locator('[data-testid="tab-2"]'), 0);
+    await wait(page, 400);
+    await context.close();
+  },
+
+  async mine(browser) {
+    const { context, page } = await newApp(browser);
+    await toMain(page);
+    await page.locator('[data-testid="tab-3"]').click();
+    await page.locator('[data-testid="mine-page"]').waitFor();
+    await wait(page, 800);
+    await shot(page, '50-mine-tourist');
+    await latinTexts(page, '我的');
+    await tapOpensOnce(page, page.locator('[data-testid="user-card"]'), '/login', 'user card', ['/main']);
+    await page.locator('[data-testid="user-card"]').click();
+    await wait(page, 800);
+    await shot(page, '51-login');
+    await latinTexts(page, 'login');
+    await doubleTap(page, page.getByTestId('wechat-login'), 0);
+    await wait(page, 800);
+    await shot(page, '52-login-wechat-no-consent');
+    await page.goBack().catch(() => {});
+    await wait(page, 400);
+    if ((await route(page)) !== '/login') { await page.locator('[data-testid="user-card"]').click(); await wait(page, 600); }
+    await tapOpensOnce(page, page.getByTestId('phone-login-entry'), '/phoneLogin', 'phone login entry', ['/main', '/login']);
+    await page.getByTestId('phone-login-entry').click();
+    await wait(page, 600);
+    await shot(page, '53-phone-login');
+    await latinTexts(page, 'phone login');
+    await doubleTap(page, page.getByTestId('get-code'), 0);
+    await wait(page, 300);
+    await shot(page, '54-phone-login-code-no-number');
+    await page.getByTestId('mobile-field').fill('13800001234');
+    await doubleTap(page, page.getByTestId('get-code'), 80);
+    await wait(page, 500);
+    await shot(page, '55-phone-login-code-sent');
+    const sent = await control('log', { path: '/user/sendCode' }).catch(() => []);
+    console.log('  code requests', Array.isArray(sent) ? sent.length : sent);
+    await page.getByTestId('code-field').fill('123456');
+    await page.getByTestId('phone-login-page').getByTestId('agreement-row').click({ position: { x: 4, y: 12 } });
+    await doubleTap(page, page.getByTestId('phone-login-submit'), 0);
+    await wait(page, 1500);
+    await shot(page, '56-after-phone-login');
+    await expectStack(page, ['/main'], 'after phone login');
+    await latinTexts(page, 'mine logged in');
+    await tapOpensOnce(page, page.locator('[data-testid="user-card"]'), '/personalInfor', 'user card logged in', ['/main']);
+    await page.locator('[data-testid="user-card"]').click();
+    await wait(page, 600);
+    await shot(page, '57-account-page');
+    await latinTexts(page, 'account page');
+    await doubleTap(page, page.getByTestId('logout'), 0);
+    await wait(page, 500);
+    await shot(page, '58-logout-question');
+    console.log('  stack with logout question', JSON.stringify(await stack(page)));
+    await backTwice(page);
+    await shot(page, '59-logout-question-two-backs');
+    if ((await route(page)) === '/personalInfor') {
+      await doubleTap(page, page.getByTestId('delete-account'), 80);
+      await wait(page, 500);
+      await shot(page, '60-delete-question');
+      await page.goBack();
+      await wait(page, 500);
+    }
+    await context.close();
+  },
+
+  async minePages(browser) {
+    const { context, page } = await newApp(browser);
+    await toMain(page);
+    await page.locator('[data-testid="tab-3"]').click();
+    await page.locator('[data-testid="mine-page"]').waitFor();
+    const rows = await page.locator('[data-testid="menu-row"]').allInnerTexts();
+    const entries = await page.locator('.mine__entry-label').allInnerTexts();
+    console.log('  menu rows', JSON.stringify(rows), 'entries', JSON.stringify(entries));
+    for (const [label, top, name] of [['意见反馈', '/feedback', '61-feedback'], ['关于我们', '/aboutUs', '62-about']]) {
+      const row = page.locator('[data-testid="menu-row"]', { hasText: label });
+      await tapOpensOnce(page, row, top, label, ['/main']);
+      await row.click();
+      await wait(page, 800);
+      await shot(page, name);
+      await latinTexts(page, label);
+      await page.goBack();
+      await wait(page, 500);
+    }
+    const contact = page.locator('[data-testid="menu-row"]', { hasText: '联系我们' });
+    await doubleTap(page, contact, 80);
+    await wait(page, 1200);
+    await shot(page, '63-contact-dialog');
+    await expectStack(page, ['/main', 'contactDialog'], 'contact tapped twice');
+    await backTwice(page);
+    await shot(page, '64-contact-two-backs');
+    await expectStack(page, ['/main'], 'two backs on the contact dialog');
+    await sim(page, 'navigator', 'open', '/contactUs');
+    await wait(page, 1500);
+    await shot(page, '65-contact-page');
+    await latinTexts(page, 'contact page');
+    await backTwice(page);
+    await expectStack(page, ['/main'], 'two backs on the contact page');
+    for (const entry of entries) {
+      const tile = page.locator('.mine__entry', { hasText: entry }).first();
+      if (!(await tile.count())) continue;
+      await tile.click();
+      await wait(page, 1000);
+      await closeAdIfShown(page);
+      await shot(page, `66-entry-${entry}`);
+      await latinTexts(page, entry);
+      if ((await route(page)) !== '/main') await page.goBack();
+      await wait(page, 500);
+    }
+    for (const label of rows) {
+      if (['意见反馈', '关于我们', '联系我们'].includes(label)) continue;
+      await page.locator('[data-testid="menu-row"]', { hasText: label }).click();
+      await wait(page, 1000);
+      await closeAdIfShown(page);
+      await shot(page, `67-row-${label}`);
+      if ((await stack(page)).length > 1) await page.goBack();
+      await wait(page, 500);
+    }
+    await context.close();
+  },
+};
+
+const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+for (const [name, step] of Object.entries(steps)) {
+  if (only.length && !only.includes(name)) continue;
+  console.log(`== ${name}`);
+  try {
+    await step(browser);
+  } catch (error) {
+    note(`${name} stopped: ${error.message.split('\n')[0]}`);
+  }
+}
+await browser.close();
+console.log(`\n${findings.length} findings`);
+for (const finding of findings) console.log(' - ' + finding);
