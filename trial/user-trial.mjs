@@ -280,15 +280,23 @@ const steps = {
     await doubleTap(page, page.locator('[data-testid="wallpaper-collect"]'), 0);
     await wait(page, 800);
     await shot(page, '43-wallpaper-collect');
+    await sim(page, 'ads', 'setFill', 'fill');
+    await sim(page, 'ads', 'setCountdown', 'reward', 1);
     await doubleTap(page, page.locator('[data-testid="wallpaper-set"]'), 80);
+    await wait(page, 500);
+    await shot(page, '44a-wallpaper-set-ad');
+    await page.locator('[data-sim-ad="reward"]').waitFor({ state: 'detached', timeout: 15_000 }).catch(() => note('reward ad stayed'));
     await wait(page, 800);
-    await closeAdIfShown(page);
-    await wait(page, 400);
     await shot(page, '44-wallpaper-set');
     console.log('  stack after set', JSON.stringify(await stack(page)));
-    await page.goBack();
-    await wait(page, 600);
-    await closeAdIfShown(page);
+    await backTwice(page);
+    await shot(page, '44b-wallpaper-set-two-backs');
+    console.log('  stack after two backs on the sheet', JSON.stringify(await stack(page)));
+    if ((await route(page)) !== '/wallPaperDetail') {
+      await card.click();
+      await wait(page, 700);
+      await closeAdIfShown(page);
+    }
     await doubleTap(page, page.locator('[data-testid="wallpaper-download"]'), 0);
     await wait(page, 1500);
     await closeAdIfShown(page);
