@@ -2,7 +2,8 @@ import type { Ref } from 'vue';
 
 /** Who hides every feed ad (the main frame); the composition says where to find it. */
 export interface FeedAdHiding {
-  readonly hiddenNativeAd: Readonly<Ref<boolean>>;
+  /** Set once the user turns out to be an ad-free member. */
+  readonly hiddenNativeAd: Ref<boolean>;
 }
 
 let find: () => FeedAdHiding | undefined = () => undefined;

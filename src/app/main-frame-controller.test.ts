@@ -1,31 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AdsNotAllowedHelper, type AdHelper } from '../ads/ad-helper';
-import { createPayTaoCan, writePayTaoCan } from '../service/records/membership-records';
+import { FakeAdHelper } from '../ads/fake-ad-helper';
 import { AppPrefs } from '../service/app-prefs';
 import { EventBus } from '../core/event-bus';
 import { MemoryKeyValueStore } from '../core/key-value-store';
-import { applyVipStatus, EXIT_HINT, MainFrameController, type BackPressStamp } from './main-frame-controller';
-import { PrefKeys } from '../core/prefs';
-import { Registry } from '../core/registry';
-
-class FakeAdHelper extends AdsNotAllowedHelper implements AdHelper {
-  allowed = true;
-  readonly interstitials: string[] = [];
-  readonly vipCalls: boolean[] = [];
-
-  override async isAdAllowed(): Promise<boolean> {
-    return this.allowed;
-  }
-
-  override async setVip(flag: boolean): Promise<boolean> {
-    this.vipCalls.push(flag);
-    return true;
-  }
-
-  override async showInterstitialAd(_first: () => void, _second: () => void, _third: () => void, requestId: string): Promise<void> {
-    this.interstitials.push(requestId);
-  }
-}
+import { EXIT_HINT, MainFrameController, type BackPressStamp } from './main-frame-controller';
 
 async function openPrefs(initial: Record<string, string> = {}) {
   const store = new MemoryKeyValueStore(initial);
@@ -106,50 +84,5 @@ describe('MainFrameController', () => {
       expect(next.confirmExit()).toBe(true);
       expect(lastBackPress.at).toBe(stamp);
     });
-  });
-});
-
-describe('applyVipStatus', () => {
-  const plan = writePayTaoCan(createPayTaoCan({ id: 5, title: '永久免广告', amount: '18.00' }));
-  const storedPackage = { [PrefKeys.payTaoCanInfo]: JSON.stringify({ list: [plan], is_tc: 0 }) };
-
-  async function setUp(initial: Record<string, string>, withFrame: boolean) {
-    const { prefs, store } = await openPrefs(initial);
-    const ads = new FakeAdHelper();
-    const registry = new Registry((run) => run());
-    const frame = new MainFrameController({ ads: () => ads, prefs, bus: new EventBus() });
-    if (withFrame) registry.put(MainFrameController, frame);
-    return { prefs, store, ads, registry, frame };
-  }
-
-  it('at start-up only tells the ad layer', async () => {
-    const { prefs, store, ads, registry, frame } = await setUp(storedPackage, true);
-    applyVipStatus(false, { ads, registry, prefs });
-    expect(ads.vipCalls).toEqual([true]);
-    expect(frame.hiddenNativeAd.value).toBe(false);
-    expect(store.writes).toEqual([]);
-  });
-
-  it('after a purchase hides the feed ads and stores the package as a member with the same plans', async () => {
-    const { prefs, ads, registry, frame } = await setUp(storedPackage, true);
-    applyVipStatus(true, { ads, registry, prefs });
-    expect(ads.vipCalls).toEqual([true]);
-    expect(frame.hiddenNativeAd.value).toBe(true);
-    const saved = prefs.readPayPackageInfo();
-    expect(saved?.isTc).toBe(1);
-    expect(saved?.list.map((p) => [p.id, p.title, p.amount])).toEqual([[5, '永久免广告', '18.00']]);
-  });
-
-  it('writes nothing when no package is stored', async () => {
-    const { prefs, store, ads, registry } = await setUp({}, true);
-    applyVipStatus(true, { ads, registry, prefs });
-    expect(store.writes).toEqual([]);
-  });
-
-  it('still rewrites the stored package when no main frame is registered', async () => {
-    const { prefs, ads, registry } = await setUp(storedPackage, false);
-    expect(() => applyVipStatus(true, { ads, registry, prefs })).not.toThrow();
-    expect(prefs.readPayPackageInfo()?.isTc).toBe(1);
-    expect(registry.isRegistered(MainFrameController)).toBe(false);
   });
 });

@@ -1,12 +1,11 @@
 import { shallowRef } from 'vue';
 import { adHelper, type AdHelper } from '../ads/ad-helper';
 import { setFeedAdHidingSource } from '../ads/feed-ad-hiding';
-import { createPayTaoBean } from '../service/records/membership-records';
-import { Prefs, type AppPrefs } from '../service/app-prefs';
+import type { AppPrefs } from '../service/app-prefs';
 import { BasePageController } from '../core/base-page-controller';
 import type { EventBus } from '../core/event-bus';
 import { showExitToast } from './exit-toast';
-import { registry as appRegistry, type Registry } from '../core/registry';
+import { registry as appRegistry } from '../core/registry';
 
 export const EXIT_HINT = '再按一次退出程序';
 
@@ -81,26 +80,6 @@ export class MainFrameController extends BasePageController {
     this.lastBackPress.at = now;
     return false;
   }
-}
-
-export interface VipStatusDependencies {
-  ads?: AdHelper;
-  registry?: Registry;
-  prefs?: AppPrefs;
-}
-
-/**
- * Makes the current user an ad-free member in the running app. With `hideAds` (after a purchase)
- * the feed ads go too and the stored package is rewritten as a member's.
- */
-export function applyVipStatus(hideAds: boolean, { ads = adHelper(), registry = appRegistry, prefs = Prefs }: VipStatusDependencies = {}): void {
-  ads.setVip(true).catch((error: unknown) => console.error('Telling the ad layer about the membership failed', error));
-  if (!hideAds) return;
-  // Callers normally run while the main frame is open; without it the stored package is still updated.
-  const frame = registry.findOrUndefined(MainFrameController);
-  if (frame) frame.hiddenNativeAd.value = true;
-  const stored = prefs.readPayPackageInfo();
-  if (stored) void prefs.savePayPackageInfo(createPayTaoBean({ list: stored.list, isTc: 1 }));
 }
 
 // Feed-ad slots follow the open main frame's flag.

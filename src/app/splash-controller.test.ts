@@ -35,6 +35,7 @@ async function splash(overrides: Partial<SplashDeps> = {}, stored: Record<string
     sendAgreement: async () => true,
     connectRequestParams: () => void steps.push('requestParams'),
     navigator: () => navigator,
+    startMembership: async () => { steps.push('membership'); },
     logError: (message) => void errors.push(message),
     createWeChatBridge: () => ({ register: async (appId) => { steps.push(`register ${appId}`); return true; } }),
     registerWeChatApp: (bridge) => bridge.register('wx-dev'),
@@ -58,7 +59,7 @@ describe('SplashController', () => {
     const initAds = vi.fn<SplashDeps['initAds']>(async () => true);
     const s = await splash({ initAds });
     await s.controller.startSequence();
-    expect(s.steps).toEqual(['requestParams', 'version', 'businessId', 'register wx-dev', 'registerTourist', 'registered, stack 0']);
+    expect(s.steps).toEqual(['requestParams', 'version', 'businessId', 'register wx-dev', 'registerTourist', 'registered, stack 0', 'membership']);
     expect(s.controller.businessId.value).toBe('biz-4242');
     expect(s.navigator.stack.map((e) => e.name)).toEqual(['/main']);
 
@@ -83,14 +84,14 @@ describe('SplashController', () => {
   it('registers with WeChat and awaits the tourist registration before the main frame when no token is stored', async () => {
     const s = await splash();
     await s.controller.finishStartup();
-    expect(s.steps).toEqual(['register wx-dev', 'registerTourist', 'registered, stack 0']);
+    expect(s.steps).toEqual(['register wx-dev', 'registerTourist', 'registered, stack 0', 'membership']);
     expect(s.navigator.stack.map((e) => e.name)).toEqual(['/main']);
   });
 
   it('sends no tourist registration when a token is stored', async () => {
     const s = await splash({}, { token: 'tourist-1' });
     await s.controller.finishStartup();
-    expect(s.steps).toEqual(['register wx-dev']);
+    expect(s.steps).toEqual(['register wx-dev', 'membership']);
     expect(s.navigator.stack.map((e) => e.name)).toEqual(['/main']);
   });
 
@@ -102,6 +103,17 @@ describe('SplashController', () => {
     await Promise.resolve();
     expect([broken.errors, refused.errors]).toEqual([['The WeChat client could not start:'], ['WeChat registration failed:']]);
     expect([broken.navigator.stack.length, refused.navigator.stack.length]).toEqual([1, 1]);
+  });
+
+  it('opens the main frame only once the membership package has been fetched', async () => {
+    let fetched!: () => void;
+    const s = await splash({ startMembership: () => new Promise((resolve) => (fetched = resolve)) }, { token: 't' });
+    const sequence = s.controller.startSequence();
+    await vi.waitFor(() => expect(fetched).toBeDefined());
+    expect(s.navigator.stack).toHaveLength(0);
+    fetched();
+    await sequence;
+    expect(s.navigator.stack.map((e) => e.name)).toEqual(['/main']);
   });
 
   it('keeps the splash page until the ad start-up answers', async () => {

@@ -18,6 +18,7 @@ import type { Navigator } from '../core/navigator';
 import { maskSecret } from '../core/pretty-printer';
 import { WeChatBridge } from '../platform/wechat-bridge';
 import { registerTourist, registerWeChatApp } from '../account/account-identity';
+import { startMembership } from '../membership/membership-start';
 
 /** What the splash start-up reaches outside itself. */
 export interface SplashDeps {
@@ -30,6 +31,8 @@ export interface SplashDeps {
   readonly sendAgreement: () => Promise<unknown>;
   readonly connectRequestParams: () => void;
   readonly navigator: () => Navigator;
+  /** The payment controller for the app's life, then this run's membership package. */
+  readonly startMembership: () => Promise<void>;
   readonly logError: (message: string, error: unknown) => void;
   /** The start-up's own WeChat client; it listens to WeChat from its creation on. */
   readonly createWeChatBridge: () => Pick<WeChatBridge, 'register'>;
@@ -46,6 +49,7 @@ export const defaultSplashDeps: SplashDeps = {
   sendAgreement: () => AdManager.instance.hostApi.setAgreement(true),
   connectRequestParams: () => connectAdRequestParams(),
   navigator: () => appNavigator(),
+  startMembership: () => startMembership(),
   logError: (message, error) => console.error(message, error),
   createWeChatBridge: () => new WeChatBridge(),
   registerWeChatApp: (bridge) => registerWeChatApp(bridge),
@@ -109,6 +113,7 @@ export class SplashController extends BasePageController {
     this.startWeChat();
     // Every request after this one carries a token; a failed registration leaves none and goes on.
     if (this.prefs.readToken() === '') await this.deps.registerTourist();
+    await this.deps.startMembership();
     void this.deps.navigator().offAllNamed('/main');
   }
 

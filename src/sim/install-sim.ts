@@ -19,6 +19,8 @@ import { startSimWeChat } from './sim-wechat';
 import { installPhotoLibrary } from '../platform/photo-library';
 import { startSimPhotos } from './sim-photos';
 import { startSimPhotoImport } from './sim-photo-import';
+import { installAlipaySdk } from '../platform/alipay-sdk';
+import { startSimAlipay } from './sim-alipay';
 
 /** Starts the simulated native side; only loaded when no native shell carries the app. */
 export function installSimulatedDevice(): void {
@@ -35,6 +37,7 @@ export function installSimulatedDevice(): void {
   installWallpaperFacilities({ setter: files, album: files });
   installWeChatSdk(startSimWeChat());
   installPhotoLibrary(startSimPhotos());
+  installAlipaySdk(startSimAlipay());
   exposeSimControls();
 }
 
