@@ -11,3 +11,8 @@ export function openUserAgreement(navigator: Navigator = appNavigator()): void {
 export function openPrivacyPolicy(navigator: Navigator = appNavigator()): void {
   void navigator.toNamed('/webView', { webUrl: AppEnvironment.require().policyUrl('policy') });
 }
+
+/** Opens the member service agreement in the in-app web page. */
+export function openMemberAgreement(navigator: Navigator = appNavigator()): void {
+  void navigator.toNamed('/webView', { webUrl: AppEnvironment.require().policyUrl('member') });
+}

@@ -1,7 +1,7 @@
 import { registry as appRegistry, type Registry } from '../core/registry';
 import { Prefs, type AppPrefs } from '../service/app-prefs';
 import type { PayTaoBean } from '../service/records/membership-records';
-import { PayController } from './pay-controller';
+import { PayController, registeredPayController } from './pay-controller';
 import { fetchPayPackageInfo } from './pay-package';
 import { applyVipStatus } from './vip-status';
 
@@ -27,7 +27,7 @@ const defaultDeps: MembershipStartDeps = {
  */
 export async function startMembership(deps: Partial<MembershipStartDeps> = {}): Promise<void> {
   const { registry, createPayController, fetchPackage, prefs, applyVipStatus: applyVip } = { ...defaultDeps, ...deps };
-  if (!registry.isRegistered(PayController)) registry.put(PayController, createPayController());
+  registeredPayController(registry, createPayController);
   const fetched = await fetchPackage();
   prefs.savePayPackageInfo(fetched).catch((error: unknown) => console.error('Storing the membership package failed', error));
   if (fetched?.isTc === 1) applyVip(false);

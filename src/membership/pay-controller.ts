@@ -1,6 +1,7 @@
 import { showFailToast, showSuccessToast, showToast } from 'vant';
 import { shallowRef } from 'vue';
 import { Controller } from '../core/controller';
+import { registry as appRegistry, type Registry } from '../core/registry';
 import { alipaySdk, type AlipaySdk } from '../platform/alipay-sdk';
 import { ApiService } from '../service/api-service';
 import type { PayTaoCan } from '../service/records/membership-records';
@@ -134,4 +135,9 @@ export class PayController extends Controller {
     this.inProgress.value = false;
     tell?.();
   }
+}
+
+/** The payment controller registered for the app; registers one only when none is (a purchase never builds a second). */
+export function registeredPayController(registry: Registry = appRegistry, create: () => PayController = () => new PayController()): PayController {
+  return registry.findOrUndefined(PayController) ?? registry.put(PayController, create());
 }

@@ -11,25 +11,57 @@ import type { SkinCassifiCationItem, SkinItem } from '../service/records/skin-re
 import type { ItemCardEvent } from '../core/item-card-event';
 import { loadSkinBatchRows } from './skin-batch';
 import { onSkinCardEvent } from './skin-card-event';
+import { adHelper, type AdHelper } from '../ads/ad-helper';
+import { showPrivacyDialog } from '../ads/privacy-dialog';
+import { Prefs, type AppPrefs } from '../service/app-prefs';
+import { showAdVipOfferIfEligible, type AdVipOfferHost } from '../membership/ad-vip-offer';
+import { applyVipStatus } from '../membership/vip-status';
+import { ensurePrivacyConsent, HomePopupKind, startPopupKinds, type PrivacyConsentHost } from './home-popups';
+
+const ignore = (): void => {};
 
 export type SkinHomeApi = Pick<ApiService, 'getHomeSkins' | 'getSkinClasses'>;
+
+/** An interstitial that never reports its end holds the start popups no longer than this. */
+export const POPUP_INTERSTITIAL_TIMEOUT_MS = 60_000;
 
 export interface SkinHomeDeps {
   /** A fresh service per request. */
   api: () => SkinHomeApi;
   navigator: () => Pick<Navigator, 'toNamed'>;
   debugPrint: (line: string) => void;
+  ads: () => AdHelper;
+  prefs: AppPrefs;
+  /** The privacy agreement; the back key may close it, which gives no result. */
+  showPrivacyDialog: (onResult: (accepted: boolean) => void) => void;
+  showAdVipOffer: (home: AdVipOfferHost, continuation: () => void) => Promise<void>;
+  applyVipStatus: (hideAds: boolean) => void;
+  setTimer: (run: () => void, ms: number) => unknown;
+  clearTimer: (timer: unknown) => void;
 }
 
 const defaultDeps: SkinHomeDeps = {
   api: () => new ApiService(),
   navigator: appNavigator,
   debugPrint,
+  ads: adHelper,
+  prefs: Prefs,
+  showPrivacyDialog: (onResult) => void showPrivacyDialog(onResult, { blockBack: false }),
+  showAdVipOffer: (home, continuation) => showAdVipOfferIfEligible(home, continuation),
+  applyVipStatus: (hideAds) => applyVipStatus(hideAds),
+  setTimer: (run, ms) => setTimeout(run, ms),
+  clearTimer: (timer) => clearTimeout(timer as ReturnType<typeof setTimeout>),
 };
 
 /** The "发现" tab: the featured batch of skins and the recommended categories. */
-export class SkinHomeController extends BasePageController implements AdRowList {
+export class SkinHomeController extends BasePageController implements AdRowList, AdVipOfferHost, PrivacyConsentHost {
   readonly adSlotId = crypto.randomUUID();
+  readonly initialPopups: readonly HomePopupKind[] = [HomePopupKind.interstitialAd];
+  /** The start popups still to show, first in first out. */
+  readonly popupQueue: HomePopupKind[] = [];
+  private popupsStarted = false;
+  /** Ends the popup on screen and asks for the next; runs once per popup. */
+  private continuePopups: (() => void) | undefined;
   readonly categories = shallowRef<readonly SkinCassifiCationItem[]>([]);
   readonly featuredRows = shallowRef<readonly UILayerItemData<SkinItem>[]>([]);
   private readonly deps: SkinHomeDeps;
@@ -44,6 +76,74 @@ export class SkinHomeController extends BasePageController implements AdRowList 
     // The categories request leaves first; neither load is awaited.
     void this.loadCategories();
     void this.loadFeaturedSkins();
+  }
+
+  /** After the first frame the tab has drawn. */
+  override ready(): void {
+    super.ready();
+    this.startPopups();
+  }
+
+  startPopups(): void {
+    if (this.popupsStarted) return;
+    this.popupsStarted = true;
+    const initial = this.popupQueue.length === 0 ? this.initialPopups : [];
+    this.popupQueue.push(...startPopupKinds(initial, this.deps.prefs.readPrivacyAccepted()));
+    this.showNextPopup();
+  }
+
+  showNextPopup(): void {
+    const kind = this.popupQueue.shift();
+    if (kind !== undefined && !this.isClosed) this.showPopup(kind);
+  }
+
+  showPopup(kind: HomePopupKind): void {
+    let timer: unknown;
+    let done = false;
+    const next = () => {
+      if (done) return;
+      done = true;
+      if (timer !== undefined) this.deps.clearTimer(timer);
+      if (this.continuePopups === next) this.continuePopups = undefined;
+      this.showNextPopup();
+    };
+    this.continuePopups = next;
+    switch (kind) {
+      case HomePopupKind.interstitialAd:
+        timer = this.deps.setTimer(next, POPUP_INTERSTITIAL_TIMEOUT_MS);
+        this.deps.ads().showInterstitialAd(next, ignore, ignore, crypto.randomUUID()).catch((error: unknown) => {
+          this.deps.debugPrint(`Start interstitial failed: ${String(error)}`);
+          next();
+        });
+        break;
+      case HomePopupKind.privacy:
+        void ensurePrivacyConsent(this, next, { prefs: this.deps.prefs, businessId: () => this.deps.ads().getBusinessId() });
+        break;
+      case HomePopupKind.adVipDialog:
+        void this.deps.showAdVipOffer(this, next);
+        break;
+    }
+  }
+
+  showPrivacyPopup(continuation: () => void): void {
+    this.deps.showPrivacyDialog((accepted) => {
+      if (accepted) continuation();
+    });
+  }
+
+  onAdVipDialogClosed(): void {
+    this.continuePopups?.();
+  }
+
+  onAdVipPurchased(): void {
+    this.deps.applyVipStatus(true);
+    this.continuePopups?.();
+  }
+
+  override close(): void {
+    this.popupQueue.length = 0;
+    this.continuePopups = undefined;
+    super.close();
   }
 
   /** Also "换一批": the rows on screen stay until a new batch has arrived. */
