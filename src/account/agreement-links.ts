@@ -1,4 +1,4 @@
-import { openPrivacyPolicy, openUserAgreement } from '../core/policy-links';
+import { openMemberAgreement, openPrivacyPolicy, openUserAgreement } from '../core/policy-links';
 import type { Navigator } from '../core/navigator';
 
 /** A linked title in an agreement text. */
@@ -14,4 +14,9 @@ export function loginAgreementLinks(navigator?: Navigator): readonly AgreementLi
     { label: '《用户协议》', open: () => openUserAgreement(navigator) },
     { label: '《隐私协议》', open: () => openPrivacyPolicy(navigator) },
   ];
+}
+
+/** What a membership purchase asks the user to agree to; the title keeps its trailing blank. */
+export function memberAgreementLinks(navigator?: Navigator): readonly AgreementLink[] {
+  return [{ label: '《会员服务协议》 ', open: () => openMemberAgreement(navigator) }];
 }

@@ -13,12 +13,11 @@ export const AGREEMENT_FIRST = '请先勾选我已阅读并同意《会员服务
 export interface AdVipDialogDeps {
   payController: () => PayController;
   toast: (text: string) => void;
-  openMemberAgreement: () => void;
   /** Closes this dialog's own entry with a result; a second close does nothing. */
   closeWith: (result: string) => void;
 }
 
-export const defaultAdVipDialogDeps: Omit<AdVipDialogDeps, 'openMemberAgreement' | 'closeWith'> = {
+export const defaultAdVipDialogDeps: Omit<AdVipDialogDeps, 'closeWith'> = {
   payController: () => registeredPayController(),
   toast: (text) => void showToast(text),
 };
@@ -47,10 +46,6 @@ export class AdVipDialogState extends Controller {
 
   toggleAgreement(): void {
     this.agreed.value = !this.agreed.value;
-  }
-
-  openMemberAgreement(): void {
-    this.deps.openMemberAgreement();
   }
 
   /** "立即开通": a purchase with the chosen method, unless one already runs. */

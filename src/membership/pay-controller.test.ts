@@ -2,7 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 import type { AlipayEnv, AlipaySdk } from '../platform/alipay-sdk';
 import type { ApiResponse } from '../service/records/api-response';
 import { createOrderInfoItem, createPaymentResult, createAliPaymentResultInfo, type OrderInfoItem, type PaymentResult } from '../service/records/payment-records';
-import { PayController, PAY_FAILED, PAY_SUCCEEDED, PAY_UNCONFIRMED, type PaymentApi } from './pay-controller';
+import { WeChatBridge } from '../platform/wechat-bridge';
+import type { WeChatAuthRequest, WeChatPayRequest, WeChatRegistration, WeChatResponse, WeChatResponseListener, WeChatSdk } from '../platform/wechat-sdk';
+import { AUTH_FAILED, PayController, PAY_FAILED, PAY_SUCCEEDED, PAY_UNCONFIRMED, type PaymentApi } from './pay-controller';
 import { PayMethod } from './pay-method';
 import { samplePlan } from './membership.testing';
 
@@ -20,13 +22,14 @@ class FakeAlipay implements AlipaySdk {
 }
 
 interface Setup {
+  weChatBridge?: () => WeChatBridge;
   order?: ApiResponse<OrderInfoItem> | Error;
   payment?: ApiResponse<PaymentResult>;
   confirmed?: boolean;
   alipay?: Partial<Pick<FakeAlipay, 'installed' | 'status'>>;
 }
 
-function setUp({ order, payment, confirmed = true, alipay: alipayState = {} }: Setup = {}) {
+function setUp({ order, payment, confirmed = true, alipay: alipayState = {}, weChatBridge }: Setup = {}) {
   const calls: Array<[string, unknown]> = [];
   const api: PaymentApi = {
     createOrder: async (body) => {
@@ -45,6 +48,7 @@ function setUp({ order, payment, confirmed = true, alipay: alipayState = {} }: S
   const controller = new PayController({
     api: () => api,
     alipay: () => alipay,
+    ...(weChatBridge ? { weChatBridge } : {}),
     confirmMember,
     toast: (text) => told.push(`plain ${text}`),
     successToast: (text) => told.push(`success ${text}`),
@@ -57,8 +61,7 @@ function setUp({ order, payment, confirmed = true, alipay: alipayState = {} }: S
 }
 
 async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  for (let i = 0; i < 4; i++) await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 describe('PayController with Alipay', () => {
@@ -120,5 +123,114 @@ describe('PayController with Alipay', () => {
     expect(controller.start(PayMethod.aliPay, samplePlan, end)).toBe(true);
     await settle();
     expect(calls.filter(([name]) => name === 'createOrder')).toHaveLength(2);
+  });
+});
+
+class FakeWeChat implements WeChatSdk {
+  installed = true;
+  /** How the next authorisation ends: a code, none, or not answered at all. */
+  authAnswer: 'code' | 'none' | 'silent' = 'code';
+  payAnswer: number | 'silent' = 0;
+  readonly auths: WeChatAuthRequest[] = [];
+  readonly pays: WeChatPayRequest[] = [];
+  private readonly listeners = new Set<WeChatResponseListener>();
+  async register(_r: WeChatRegistration): Promise<boolean> { return true; }
+  async isInstalled(): Promise<boolean> { return this.installed; }
+  async sendAuth(request: WeChatAuthRequest): Promise<boolean> {
+    this.auths.push(request);
+    if (this.authAnswer !== 'silent') {
+      const code = this.authAnswer === 'code' ? 'c-1' : undefined;
+      setTimeout(() => this.deliver({ type: 'auth', errCode: code ? 0 : -2, code, state: request.state }), 0);
+    }
+    return true;
+  }
+  async sendPay(request: WeChatPayRequest): Promise<boolean> {
+    this.pays.push(request);
+    const errCode = this.payAnswer;
+    if (errCode !== 'silent') setTimeout(() => this.deliver({ type: 'pay', errCode }), 0);
+    return true;
+  }
+  onResponse(listener: WeChatResponseListener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  deliver(response: WeChatResponse): void {
+    for (const listener of [...this.listeners]) listener(response);
+  }
+  get listening(): number { return this.listeners.size; }
+}
+
+const weChatPayment = createPaymentResult({
+  appId: 'wx1', partnerId: 'p1', prepayId: 'wxTC1', packageValue: 'Sign=WXPay', nonceStr: 'n1', timestamp: 1767225600, sign: 'S1', signType: 'MD5', extData: 'x',
+});
+
+function weChatSetUp(setup: Setup & { weChat?: Partial<Pick<FakeWeChat, 'installed' | 'authAnswer' | 'payAnswer'>> } = {}) {
+  const sdk = Object.assign(new FakeWeChat(), setup.weChat ?? {});
+  const base = setUp({ payment: { code: 200, data: weChatPayment }, ...setup, weChatBridge: () => new WeChatBridge(sdk) });
+  base.controller.initialise();
+  return { ...base, sdk };
+}
+
+describe('PayController with WeChat Pay', () => {
+  it('authorises, then pays the order with its signed fields, then confirms with the service', async () => {
+    const { controller, calls, sdk, told, ends, end, confirmMember } = weChatSetUp();
+    controller.start(PayMethod.weChatPay, samplePlan, end);
+    await settle();
+    expect(calls).toEqual([['createOrder', { productId: '5', payType: '1' }], ['payOrder', { orderNo: 'TC1', payType: '1' }]]);
+    expect(sdk.auths).toEqual([{ scope: 'snsapi_userinfo', state: 'wechat_sdk_auth', nonAutomatic: false }]);
+    expect(sdk.pays).toEqual([{ appId: 'wx1', partnerId: 'p1', prepayId: 'wxTC1', packageValue: 'Sign=WXPay', nonceStr: 'n1', timeStamp: '1767225600', sign: 'S1' }]);
+    expect(confirmMember).toHaveBeenCalledOnce();
+    expect(told).toEqual([`success ${PAY_SUCCEEDED}`]);
+    expect(ends).toEqual(['close', 'success']);
+    expect(controller.inProgress.value).toBe(false);
+  });
+
+  it.each<[string, Setup & { weChat?: Partial<Pick<FakeWeChat, 'installed' | 'authAnswer' | 'payAnswer'>> }, string[], number]>([
+    ['a success the service does not confirm', { confirmed: false }, [`plain ${PAY_UNCONFIRMED}`], 1],
+    ['cancelled in WeChat', { weChat: { payAnswer: -2 } }, [`fail ${PAY_FAILED}`], 1],
+    ['failed in WeChat', { weChat: { payAnswer: -1 } }, [`fail ${PAY_FAILED}`], 1],
+    ['not authorised', { weChat: { authAnswer: 'none' } }, [`fail ${AUTH_FAILED}`], 0],
+    ['WeChat is not installed', { weChat: { installed: false } }, ['plain 您尚未安装微信'], 0],
+  ])('ends a payment that is %s', async (_name, setup, expected, pays) => {
+    const { controller, sdk, told, ends, end } = weChatSetUp(setup);
+    controller.start(PayMethod.weChatPay, samplePlan, end);
+    await settle();
+    expect(told).toEqual(expected);
+    expect(sdk.pays).toHaveLength(pays);
+    expect(ends).toEqual([]);
+    expect(controller.inProgress.value).toBe(false);
+  });
+
+  it("ignores WeChat answers while no purchase runs, and the login's authorisation during one", async () => {
+    const { controller, calls, sdk, told, end } = weChatSetUp({ weChat: { authAnswer: 'silent' } });
+    sdk.deliver({ type: 'pay', errCode: 0 });
+    await settle();
+    expect(told).toEqual([]);
+    controller.start(PayMethod.weChatPay, samplePlan, end);
+    await settle();
+    // The login page's bridge sends the same state; its answer is not the payment's.
+    const login = new WeChatBridge(sdk);
+    await login.sendAuth();
+    sdk.deliver({ type: 'pay', errCode: 0 });
+    await settle();
+    expect(calls.map(([name]) => name)).toEqual(['createOrder']);
+    expect(told).toEqual([]);
+    expect(controller.inProgress.value).toBe(true);
+  });
+
+  it('starts nothing on a second tap while WeChat is open', async () => {
+    const { controller, calls, end } = weChatSetUp({ weChat: { payAnswer: 'silent' } });
+    controller.start(PayMethod.weChatPay, samplePlan, end);
+    await settle();
+    expect(controller.start(PayMethod.weChatPay, samplePlan, end)).toBe(false);
+    expect(controller.start(PayMethod.aliPay, samplePlan, end)).toBe(false);
+    expect(calls.filter(([name]) => name === 'createOrder')).toHaveLength(1);
+  });
+
+  it('stops listening to WeChat when it closes', async () => {
+    const { controller, sdk } = weChatSetUp();
+    expect(sdk.listening).toBe(1);
+    controller.close();
+    expect(sdk.listening).toBe(0);
   });
 });

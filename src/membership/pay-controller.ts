@@ -3,6 +3,8 @@ import { shallowRef } from 'vue';
 import { Controller } from '../core/controller';
 import { registry as appRegistry, type Registry } from '../core/registry';
 import { alipaySdk, type AlipaySdk } from '../platform/alipay-sdk';
+import { WeChatBridge, WECHAT_AUTH_SCOPE, WECHAT_AUTH_STATE } from '../platform/wechat-bridge';
+import { isWeChatAuthResponse, type WeChatResponse } from '../platform/wechat-sdk';
 import { ApiService } from '../service/api-service';
 import type { PayTaoCan } from '../service/records/membership-records';
 import { createOrderInfoItem, type OrderInfoItem, type PaymentResult } from '../service/records/payment-records';
@@ -15,6 +17,8 @@ export interface PayControllerDeps {
   /** A fresh service per request. */
   api: () => PaymentApi;
   alipay: () => AlipaySdk;
+  /** The controller's own bridge, made once with it. */
+  weChatBridge: () => WeChatBridge;
   /** Asks the payment service whether the user is a member now. */
   confirmMember: () => Promise<boolean>;
   toast: (text: string) => void;
@@ -26,6 +30,7 @@ export interface PayControllerDeps {
 const defaultDeps: PayControllerDeps = {
   api: () => new ApiService(),
   alipay: alipaySdk,
+  weChatBridge: () => new WeChatBridge(),
   confirmMember: () => confirmMembership(),
   toast: (text) => void showToast(text),
   successToast: (text) => void showSuccessToast(text),
@@ -35,6 +40,7 @@ const defaultDeps: PayControllerDeps = {
 
 export const PAY_FAILED = '支付失败';
 export const PAY_SUCCEEDED = '支付成功';
+export const AUTH_FAILED = '获取支付授权码失败';
 export const PAY_UNCONFIRMED = '支付结果确认中，请稍后查看会员状态';
 
 /** Alipay answers that end in success or may still turn out paid. */
@@ -58,11 +64,21 @@ export class PayController extends Controller {
   order: OrderInfoItem = createOrderInfoItem();
   payMethod: PayMethod | undefined;
   private end: PurchaseEnd = noEnd;
+  /** Set from the moment WeChat's payment opened until its answer came. */
+  private awaitingWeChatPay = false;
   private readonly deps: PayControllerDeps;
+  private readonly bridge: WeChatBridge;
 
   constructor(deps: Partial<PayControllerDeps> = {}) {
     super();
     this.deps = { ...defaultDeps, ...deps };
+    this.bridge = this.deps.weChatBridge();
+  }
+
+  override initialise(): void {
+    super.initialise();
+    this.bridge.addResponseListener((response) => void this.onWeChatResponse(response));
+    this.onClose(() => this.bridge.dispose());
   }
 
   /** Starts a purchase of the plan; false (and nothing starts) while another one runs. */
@@ -81,7 +97,10 @@ export class PayController extends Controller {
       if (answer.code !== 200) return this.stop(() => this.deps.toast(answer.msg ?? PAY_FAILED));
       if (answer.data === undefined) throw new TypeError('the order answer has no data');
       this.order = answer.data;
-      await this.payOrder();
+      if (this.method === PayMethod.aliPay) return await this.payOrder();
+      if (!(await this.bridge.isInstalled())) return this.stop(() => this.deps.toast('您尚未安装微信'));
+      // The order is paid once WeChat has authorised; the code itself goes nowhere.
+      if (!(await this.bridge.sendAuth(WECHAT_AUTH_SCOPE, WECHAT_AUTH_STATE))) this.stop(() => this.deps.failToast(AUTH_FAILED));
     } catch (error) {
       this.deps.debugPrint('cqw==' + String(error));
       this.stop();
@@ -93,10 +112,43 @@ export class PayController extends Controller {
       const answer = await this.deps.api().payOrder({ orderNo: this.order.orderNo, payType: payTypeOf(this.method) });
       if (answer.code !== 200) return this.stop(() => this.deps.toast(answer.msg ?? PAY_FAILED));
       if (answer.data === undefined) throw new TypeError('the payment answer has no data');
-      await this.payWithAlipay(answer.data);
+      if (this.method === PayMethod.weChatPay) this.payWithWeChat(answer.data);
+      else await this.payWithAlipay(answer.data);
     } catch {
       this.stop();
     }
+  }
+
+  /** Opens WeChat's payment without waiting; the outcome comes in `onWeChatResponse`. */
+  payWithWeChat(result: PaymentResult): void {
+    this.awaitingWeChatPay = true;
+    const request = {
+      appId: result.appId, partnerId: result.partnerId, prepayId: result.prepayId, packageValue: result.packageValue,
+      nonceStr: result.nonceStr, timeStamp: String(result.timestamp), sign: result.sign,
+    };
+    this.bridge.sendPay(request).then(
+      (opened) => { if (!opened) this.endWeChatPay(); },
+      () => this.endWeChatPay(),
+    );
+  }
+
+  async onWeChatResponse(response: WeChatResponse): Promise<void> {
+    if (!this.inProgress.value) return;
+    if (isWeChatAuthResponse(response)) {
+      // The bridge hands over only the answer to its own request, never the login's.
+      if (response.code === undefined) this.stop(() => this.deps.failToast(AUTH_FAILED));
+      else await this.payOrder();
+      return;
+    }
+    if (response.type !== 'pay' || !this.awaitingWeChatPay) return;
+    this.awaitingWeChatPay = false;
+    if (response.errCode === 0) await this.confirmPaid();
+    else this.stop(() => this.deps.failToast(PAY_FAILED));
+  }
+
+  private endWeChatPay(): void {
+    this.awaitingWeChatPay = false;
+    this.stop(() => this.deps.failToast(PAY_FAILED));
   }
 
   async payWithAlipay(result: PaymentResult): Promise<void> {

@@ -1,5 +1,4 @@
-import { Capacitor } from '@capacitor/core';
-import { NativeAlipaySdk } from './alipay-plugin';
+import { NotAvailableHere } from './not-available-here';
 
 /** The Alipay environment an order is paid in; the app always pays in production. */
 export type AlipayEnv = 'online' | 'sandbox';
@@ -11,25 +10,20 @@ export interface AlipaySdk {
   pay(orderText: string, env: AlipayEnv): Promise<Record<string, string>>;
 }
 
-class UnavailableAlipay implements AlipaySdk {
-  async isInstalled(): Promise<boolean> {
-    return false;
-  }
-
-  async pay(): Promise<Record<string, string>> {
-    throw new Error('The Alipay SDK is not available here');
-  }
-}
+/** Where no phone carries the app and nothing simulates Alipay: it is not installed, and nothing pays. */
+const absentSdk: AlipaySdk = {
+  isInstalled: async () => false,
+  pay: () => Promise.reject(new NotAvailableHere('The Alipay SDK (pay)')),
+};
 
 let installed: AlipaySdk | undefined;
 
-/** The SDK of this run: the one installed at start-up, the native plugin on a phone, else none. */
+/** The Alipay SDK of this run: the one installed at start-up, or none at all. */
 export function alipaySdk(): AlipaySdk {
-  installed ??= Capacitor.isNativePlatform() ? new NativeAlipaySdk() : new UnavailableAlipay();
-  return installed;
+  return installed ?? absentSdk;
 }
 
-/** Installed by the simulated device in the browser. */
+/** Installed by the native adapters on a phone or the simulated device in the browser; tests install fakes. */
 export function installAlipaySdk(sdk: AlipaySdk | undefined): void {
   installed = sdk;
 }

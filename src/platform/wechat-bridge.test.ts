@@ -1,11 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { WeChatBridge } from './wechat-bridge';
-import type { WeChatAuthRequest, WeChatRegistration, WeChatResponse, WeChatResponseListener, WeChatSdk } from './wechat-sdk';
+import type { WeChatAuthRequest, WeChatPayRequest, WeChatRegistration, WeChatResponse, WeChatResponseListener, WeChatSdk } from './wechat-sdk';
 
 class FakeSdk implements WeChatSdk {
   readonly listeners = new Set<WeChatResponseListener>();
   readonly registrations: WeChatRegistration[] = [];
   readonly requests: WeChatAuthRequest[] = [];
+  readonly payments: WeChatPayRequest[] = [];
   sendAnswer: boolean | Error = true;
 
   async register(registration: WeChatRegistration): Promise<boolean> {
@@ -21,6 +22,11 @@ class FakeSdk implements WeChatSdk {
     this.requests.push(request);
     if (this.sendAnswer instanceof Error) throw this.sendAnswer;
     return this.sendAnswer;
+  }
+
+  async sendPay(request: WeChatPayRequest): Promise<boolean> {
+    this.payments.push(request);
+    return true;
   }
 
   onResponse(listener: WeChatResponseListener): () => void {

@@ -1,4 +1,4 @@
-import { isWeChatAuthResponse, weChatSdk, type WeChatResponse, type WeChatResponseListener, type WeChatSdk } from './wechat-sdk';
+import { isWeChatAuthResponse, weChatSdk, type WeChatPayRequest, type WeChatResponse, type WeChatResponseListener, type WeChatSdk } from './wechat-sdk';
 
 export const WECHAT_AUTH_SCOPE = 'snsapi_userinfo';
 export const WECHAT_AUTH_STATE = 'wechat_sdk_auth';
@@ -38,6 +38,11 @@ export class WeChatBridge {
       this.pendingAuthState = undefined;
       throw error;
     }
+  }
+
+  /** Opens WeChat's payment; its outcome arrives through the response listeners. */
+  sendPay(request: WeChatPayRequest): Promise<boolean> {
+    return this.sdk.sendPay(request);
   }
 
   /** Whether an authorisation request of this bridge still waits for its answer. */

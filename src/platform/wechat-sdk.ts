@@ -15,6 +15,21 @@ export interface WeChatAuthRequest {
   readonly nonAutomatic: boolean;
 }
 
+/** A signed payment of the payment service's order, handed to WeChat as it came. */
+export interface WeChatPayRequest {
+  readonly appId: string;
+  readonly partnerId: string;
+  readonly prepayId: string;
+  readonly packageValue: string;
+  readonly nonceStr: string;
+  /** Seconds since 1970, as decimal text. */
+  readonly timeStamp: string;
+  readonly sign: string;
+  /** Left unset by the app. */
+  readonly signType?: string;
+  readonly extData?: string;
+}
+
 /** The answer to an authorisation request: a code when the user approved, none when refused or cancelled. */
 export interface WeChatAuthResponse {
   readonly type: 'auth';
@@ -40,6 +55,8 @@ export interface WeChatSdk {
   isInstalled(): Promise<boolean>;
   /** Sends the request; the answer arrives later through the response listeners. */
   sendAuth(request: WeChatAuthRequest): Promise<boolean>;
+  /** Opens WeChat's payment; the outcome arrives later as a response of kind "pay". */
+  sendPay(request: WeChatPayRequest): Promise<boolean>;
   /** Every response from now on reaches the listener until the returned stop is called. */
   onResponse(listener: WeChatResponseListener): () => void;
 }
@@ -53,6 +70,7 @@ const absentSdk: WeChatSdk = {
   register: () => Promise.reject(new NotAvailableHere('The WeChat SDK (register)')),
   isInstalled: async () => false,
   sendAuth: () => Promise.reject(new NotAvailableHere('The WeChat SDK (sendAuth)')),
+  sendPay: () => Promise.reject(new NotAvailableHere('The WeChat SDK (sendPay)')),
   onResponse: () => () => undefined,
 };
 

@@ -1,6 +1,17 @@
 // The simulated WeChat: an authorisation sheet "微信授权" the user approves, cancels or denies.
-import type { WeChatAuthRequest, WeChatRegistration, WeChatResponse, WeChatResponseListener, WeChatSdk } from '../platform/wechat-sdk';
+import type { WeChatAuthRequest, WeChatPayRequest, WeChatRegistration, WeChatResponse, WeChatResponseListener, WeChatSdk } from '../platform/wechat-sdk';
 import { registerSimControl } from './sim-controls';
+import { noticeToDouble, SimPaySheet, type PaidNotice, type SimPayScreen } from './sim-pay-sheet';
+
+type PayEnding = 'paid' | 'cancel' | 'fail';
+
+/** WeChat Pay's error codes: 0 paid, -1 failed, -2 cancelled. */
+const PAY_CHOICES = [
+  { label: '确认支付', outcome: 'paid' },
+  { label: '取消', outcome: 'cancel' },
+  { label: '支付失败', outcome: 'fail' },
+] as const;
+const PAY_CODES: Record<PayEnding, number> = { paid: 0, cancel: -2, fail: -1 };
 
 export type SimWeChatChoice = 'approve' | 'cancel' | 'deny';
 
@@ -22,8 +33,14 @@ export class SimWeChat implements WeChatSdk {
   installed = true;
   /** WeChat answers every authorisation twice. */
   deliverTwice = false;
+  /** "Success without the notice": WeChat says paid, the server never hears of it. */
+  skipPayNotice = false;
 
-  constructor(private readonly screen?: SimWeChatScreen) {}
+  constructor(
+    private readonly screen?: SimWeChatScreen,
+    private readonly payScreen?: SimPayScreen,
+    private readonly notice: PaidNotice = noticeToDouble,
+  ) {}
 
   async register(registration: WeChatRegistration): Promise<boolean> {
     this.calls.push(`register android=${registration.doOnAndroid} ios=${registration.doOnIOS} link="${registration.universalLink}" id=${registration.appId ? 'set' : 'empty'}`);
@@ -40,6 +57,19 @@ export class SimWeChat implements WeChatSdk {
     if (!this.installed) return false;
     this.pending = request;
     this.screen?.open((choice) => this.choose(choice));
+    return true;
+  }
+
+  /** Shows the payment sheet; the provider tells the server of a paid order before WeChat answers the app. */
+  async sendPay(request: WeChatPayRequest): Promise<boolean> {
+    this.calls.push(`sendPay signType=${request.signType ?? 'unset'} extData=${request.extData ?? 'unset'}`);
+    if (!this.installed || !this.payScreen) return false;
+    const screen = this.payScreen;
+    void screen.choose('微信支付', '模拟微信支付', PAY_CHOICES).then(async (ending) => {
+      this.calls.push(`pay ${ending}`);
+      if (ending === 'paid' && !this.skipPayNotice) await this.notice(undefined);
+      this.deliver({ type: 'pay', errCode: PAY_CODES[ending] });
+    });
     return true;
   }
 
@@ -72,6 +102,7 @@ export class SimWeChat implements WeChatSdk {
   // Test controls (plain values only, so browser tests can call them).
   setInstalled(value: boolean): void { this.installed = value; }
   setDeliverTwice(value: boolean): void { this.deliverTwice = value; }
+  setSkipPayNotice(value: boolean): void { this.skipPayNotice = value; }
   isAsking(): boolean { return this.pending !== undefined; }
   log(): string[] { return [...this.calls]; }
 }
@@ -128,7 +159,7 @@ let weChat: SimWeChat | undefined;
 
 export function startSimWeChat(): SimWeChat {
   if (!weChat) {
-    weChat = new SimWeChat(new SimWeChatSheet());
+    weChat = new SimWeChat(new SimWeChatSheet(), new SimPaySheet());
     registerSimControl('wechat', weChat);
   }
   return weChat;

@@ -3,6 +3,7 @@
 
 import { FileTransfer } from '@capacitor/file-transfer';
 import { Filesystem } from '@capacitor/filesystem';
+import { installAlipaySdk } from '../alipay-sdk';
 import { setDeviceInfoSource } from '../device-info';
 import { installExternalStorage } from '../external-storage';
 import { installCacheFileStore } from '../file-cache/cache-file-store';
@@ -13,6 +14,7 @@ import { installWallpaperFacilities } from '../wallpaper-setter';
 import { installPhotoLibrary } from '../photo-library';
 import { installWeChatSdk } from '../wechat-sdk';
 import { NidieAlbum } from './album-plugin';
+import { NativeAlipaySdk } from './alipay-sdk-adapter';
 import { NativeDeviceInfo } from './device-info-adapter';
 import { NidieIntents } from './intents-plugin';
 import { NidieMessenger } from './messenger-plugin';
@@ -38,4 +40,5 @@ export function installNativeAdapters(): void {
   installCacheFileStore(new NativeFileStore(Filesystem));
   installWeChatSdk(new NativeWeChatSdk());
   installPhotoLibrary(new NativePhotoLibrary(NidiePhotoLibrary));
+  installAlipaySdk(new NativeAlipaySdk());
 }

@@ -20,6 +20,7 @@ describe('the native WeChat adapter', () => {
       register: async (options) => (calls.push(options), { value: true }),
       isInstalled: async () => ({ value: false }),
       sendAuth: async (options) => (calls.push(options), { value: true }),
+      pay: async (options) => (calls.push(options), { value: true }),
       addListener: async (_name, l) => {
         listener = l;
         return { remove: async () => { removed = true; } };

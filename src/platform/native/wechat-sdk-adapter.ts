@@ -1,5 +1,5 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import type { WeChatAuthRequest, WeChatRegistration, WeChatResponse, WeChatResponseListener, WeChatSdk } from '../wechat-sdk';
+import type { WeChatAuthRequest, WeChatPayRequest, WeChatRegistration, WeChatResponse, WeChatResponseListener, WeChatSdk } from '../wechat-sdk';
 
 /** What the native side sends for every WeChat answer. */
 export interface WeChatResponseEvent {
@@ -15,6 +15,7 @@ export interface WeChatSdkPlugin {
   register(options: WeChatRegistration): Promise<{ value: boolean }>;
   isInstalled(): Promise<{ value: boolean }>;
   sendAuth(options: WeChatAuthRequest): Promise<{ value: boolean }>;
+  pay(options: WeChatPayRequest): Promise<{ value: boolean }>;
   addListener(eventName: 'response', listener: (event: WeChatResponseEvent) => void): Promise<PluginListenerHandle>;
 }
 
@@ -44,6 +45,10 @@ export class NativeWeChatSdk implements WeChatSdk {
 
   async sendAuth(request: WeChatAuthRequest): Promise<boolean> {
     return (await this.plugin.sendAuth({ ...request })).value === true;
+  }
+
+  async sendPay(request: WeChatPayRequest): Promise<boolean> {
+    return (await this.plugin.pay({ ...request })).value === true;
   }
 
   onResponse(listener: WeChatResponseListener): () => void {
