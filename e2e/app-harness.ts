@@ -18,6 +18,8 @@ export interface StartOptions {
   resetDouble?: boolean;
   /** Configuration the double answers from the start, set after any reset (control action "config"). */
   doubleConfig?: Record<string, unknown>;
+  /** Let the home tab run its start popups (interstitials, privacy, membership offer); held back unless asked. */
+  startPopups?: boolean;
 }
 
 /** A double configuration under which the app asks for no privacy consent at start. */
@@ -44,6 +46,7 @@ export async function startApp(browser: Browser, options: StartOptions = {}): Pr
       for (const [key, value] of pairs) localStorage.setItem('CapacitorStorage.' + key, value);
     }, entries);
   }
+  if (!options.startPopups) await context.addInitScript(() => sessionStorage.setItem('sim:holdStartPopups', '1'));
   // Records every page that appears, so a test can see pages that were only on screen briefly.
   await context.addInitScript(() => {
     const seen: string[] = [];

@@ -14,6 +14,8 @@ import MinePage from '../account/mine-page.vue';
 import { bindMine } from './mine-tab';
 import AboutUsPage from '../account/about-us-page.vue';
 import FeedbackPage from '../account/feedback-page.vue';
+import { bindVipCenter } from '../membership/membership-bindings';
+import VipCenterPage from '../membership/vip-center-page.vue';
 import { bindWallpaperDetail, bindWallpaperTab } from '../wallpaper/wallpaper-bindings';
 import WallpaperDetailPage from '../wallpaper/wallpaper-detail-page.vue';
 import WallpaperPage from '../wallpaper/wallpaper-page.vue';
@@ -46,7 +48,7 @@ export const AppRoutes: readonly RouteDefinition[] = [
   { path: '/aboutUs', view: AboutUsPage, bindings: bindAboutUs },
   { path: '/contactUs', view: ContactUsPage, bindings: bindContactUs },
   { path: '/personalInfor', view: PersonalInfoPage, bindings: bindPersonalInfo },
-  { path: '/vipCenter', view: PlaceholderPage },
+  { path: '/vipCenter', view: VipCenterPage, bindings: bindVipCenter },
   { path: '/skinCassification', view: SkinClassificationPage, bindings: bindSkinClassification },
   { path: '/skinCassificationDetails', view: SkinClassificationDetailsPage, bindings: bindSkinClassificationDetails },
   { path: '/skinSearch', view: SkinSearchPage, bindings: bindSkinSearch },

@@ -21,6 +21,7 @@ import { startSimPhotos } from './sim-photos';
 import { startSimPhotoImport } from './sim-photo-import';
 import { installAlipaySdk } from '../platform/alipay-sdk';
 import { startSimAlipay } from './sim-alipay';
+import { setStartPopupsHold } from '../skins/home-popups';
 
 /** Starts the simulated native side; only loaded when no native shell carries the app. */
 export function installSimulatedDevice(): void {
@@ -38,6 +39,8 @@ export function installSimulatedDevice(): void {
   installWeChatSdk(startSimWeChat());
   installPhotoLibrary(startSimPhotos());
   installAlipaySdk(startSimAlipay());
+  // Browser tests about something else start without the home tab's start popups (see e2e/app-harness.ts).
+  setStartPopupsHold(() => sessionStorage.getItem('sim:holdStartPopups') === '1');
   exposeSimControls();
 }
 

@@ -50,7 +50,7 @@ async function flush(): Promise<void> {
   for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
-async function setUp(options: { privacyAccepted?: boolean; offerShown?: boolean; adsAllowed?: boolean } = {}) {
+async function setUp(options: { privacyAccepted?: boolean; offerShown?: boolean; adsAllowed?: boolean; held?: boolean } = {}) {
   const store = new MemoryKeyValueStore(options.privacyAccepted ? { [PrefKeys.privacyStatus]: 'true' } : {});
   const prefs = new AppPrefs(() => {});
   await prefs.open(store);
@@ -73,6 +73,7 @@ async function setUp(options: { privacyAccepted?: boolean; offerShown?: boolean;
     applyVipStatus: (hide) => void vipCalls.push(hide),
     setTimer: clock.set,
     clearTimer: clock.clear,
+    popupsHeld: () => options.held ?? false,
   }, prefs, new EventBus());
   return { controller, stage, clock, prefs, vipCalls, answerPrivacy: (a: boolean) => privacyAnswer?.(a), offer: () => offerHost! };
 }
@@ -162,6 +163,13 @@ describe('the home start popups', () => {
     offer().onAdVipDialogClosed();
     expect(vipCalls).toEqual([true]);
     expect(controller.popupQueue).toEqual([]);
+  });
+
+  it('stay back while the simulated device holds them', async () => {
+    const { controller, stage } = await setUp({ held: true });
+    controller.ready();
+    await flush();
+    expect(stage.shown).toEqual([]);
   });
 
   it('start once per controller', async () => {

@@ -13,6 +13,17 @@ export const homePopupLabels: Readonly<Record<HomePopupKind, string>> = {
   [HomePopupKind.adVipDialog]: '广告会员弹窗',
 };
 
+let held: () => boolean = () => false;
+
+/** The simulated device may keep the start popups back for browser tests that are about something else. */
+export function setStartPopupsHold(hold: () => boolean): void {
+  held = hold;
+}
+
+export function startPopupsHeld(): boolean {
+  return held();
+}
+
 /** The queue after the fixed first step: one more interstitial, or the privacy step between two. */
 export function startPopupKinds(initial: readonly HomePopupKind[], privacyAccepted: boolean): HomePopupKind[] {
   const middle = privacyAccepted

@@ -16,7 +16,7 @@ import { showPrivacyDialog } from '../ads/privacy-dialog';
 import { Prefs, type AppPrefs } from '../service/app-prefs';
 import { showAdVipOfferIfEligible, type AdVipOfferHost } from '../membership/ad-vip-offer';
 import { applyVipStatus } from '../membership/vip-status';
-import { ensurePrivacyConsent, HomePopupKind, startPopupKinds, type PrivacyConsentHost } from './home-popups';
+import { ensurePrivacyConsent, HomePopupKind, startPopupKinds, startPopupsHeld, type PrivacyConsentHost } from './home-popups';
 
 const ignore = (): void => {};
 
@@ -38,6 +38,7 @@ export interface SkinHomeDeps {
   applyVipStatus: (hideAds: boolean) => void;
   setTimer: (run: () => void, ms: number) => unknown;
   clearTimer: (timer: unknown) => void;
+  popupsHeld: () => boolean;
 }
 
 const defaultDeps: SkinHomeDeps = {
@@ -51,6 +52,7 @@ const defaultDeps: SkinHomeDeps = {
   applyVipStatus: (hideAds) => applyVipStatus(hideAds),
   setTimer: (run, ms) => setTimeout(run, ms),
   clearTimer: (timer) => clearTimeout(timer as ReturnType<typeof setTimeout>),
+  popupsHeld: startPopupsHeld,
 };
 
 /** The "发现" tab: the featured batch of skins and the recommended categories. */
@@ -85,7 +87,7 @@ export class SkinHomeController extends BasePageController implements AdRowList,
   }
 
   startPopups(): void {
-    if (this.popupsStarted) return;
+    if (this.popupsStarted || this.deps.popupsHeld()) return;
     this.popupsStarted = true;
     const initial = this.popupQueue.length === 0 ? this.initialPopups : [];
     this.popupQueue.push(...startPopupKinds(initial, this.deps.prefs.readPrivacyAccepted()));
