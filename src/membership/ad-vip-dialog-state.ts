@@ -35,11 +35,6 @@ export class AdVipDialogState extends Controller {
     super();
   }
 
-  /** The payment controller's flag: the pay button shows it and ignores taps meanwhile. */
-  get paying(): boolean {
-    return this.deps.payController().inProgress.value;
-  }
-
   chooseWeChat(weChat: boolean): void {
     this.weChat.value = weChat;
   }

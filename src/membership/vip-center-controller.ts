@@ -79,10 +79,6 @@ export class VipCenterController extends BasePageController {
     return vipBuyLabel(this.isLogin.value, this.selectedPlan, this.isVip.value);
   }
 
-  get paying(): boolean {
-    return this.deps.payController().inProgress.value;
-  }
-
   async loadPlans(): Promise<void> {
     try {
       const answer = await this.deps.api().getVipList({});
