@@ -46,7 +46,12 @@ export async function startApp(browser: Browser, options: StartOptions = {}): Pr
       for (const [key, value] of pairs) localStorage.setItem('CapacitorStorage.' + key, value);
     }, entries);
   }
-  if (!options.startPopups) await context.addInitScript(() => sessionStorage.setItem('sim:holdStartPopups', '1'));
+  if (!options.startPopups) {
+    await context.addInitScript(() => {
+      // Only the app's own document; framed pages may have no storage at all.
+      if (window === window.top) sessionStorage.setItem('sim:holdStartPopups', '1');
+    });
+  }
   // Records every page that appears, so a test can see pages that were only on screen briefly.
   await context.addInitScript(() => {
     const seen: string[] = [];
