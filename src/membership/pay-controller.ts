@@ -1,6 +1,7 @@
 import { showFailToast, showSuccessToast, showToast } from 'vant';
 import { shallowRef } from 'vue';
 import { Controller } from '../core/controller';
+import { debugPrint } from '../core/debug-print';
 import { registry as appRegistry, type Registry } from '../core/registry';
 import { alipaySdk, type AlipaySdk } from '../platform/alipay-sdk';
 import { WeChatBridge, WECHAT_AUTH_SCOPE, WECHAT_AUTH_STATE } from '../platform/wechat-bridge';
@@ -35,7 +36,7 @@ const defaultDeps: PayControllerDeps = {
   toast: (text) => void showToast(text),
   successToast: (text) => void showSuccessToast(text),
   failToast: (text) => void showFailToast(text),
-  debugPrint: (line) => console.debug(line),
+  debugPrint,
 };
 
 export const PAY_FAILED = '支付失败';
