@@ -233,7 +233,7 @@ describe('skin lists: categories, a category list, search, my skins', () => {
     await pressBack(page);
   });
 
-  it('opens a finished page from every entry of 发现, and a category list opened without its category goes back', async () => {
+  it('opens a finished page from every entry of 发现, and a category list or a skin detail opened without its record goes back', async () => {
     const { page } = app;
     await expectRoute(page, '/main');
     const entries: Array<[string, string]> = [
@@ -252,8 +252,10 @@ describe('skin lists: categories, a category list, search, my skins', () => {
       await expectRoute(page, '/main');
     }
     const errors = app.errors.length;
-    await simCall(page, 'navigator', 'open', '/skinCassificationDetails');
-    await expect.poll(() => simCall<string[]>(page, 'navigator', 'stack')).toEqual(['/main']);
+    for (const route of ['/skinCassificationDetails', '/skinDetails']) {
+      await simCall(page, 'navigator', 'open', route);
+      await expect.poll(() => simCall<string[]>(page, 'navigator', 'stack')).toEqual(['/main']);
+    }
     expect(app.errors.slice(errors).filter((line) => !line.includes('请求url') && !/^[┌│└]/.test(line))).toEqual([]);
   });
 });
