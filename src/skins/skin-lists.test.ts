@@ -8,7 +8,8 @@ import { createSkinCassifiCationItem, createSkinItem, type SkinItem } from '../s
 import { MadeSkinListController, MySkinController, UsedSkinListController, type MySkinListController } from './my-skin-controller';
 import { categoryTileWidth, SkinClassificationController, SkinClassificationDetailsController } from './skin-classification-controller';
 import type { SkinListApi, SkinListDeps } from './skin-list-controller';
-import { EMPTY_KEYWORD_TEXT, SkinSearchController } from './skin-search-controller';
+import { EMPTY_KEYWORD_TEXT } from '../core/search-words';
+import { SkinSearchController } from './skin-search-controller';
 
 type Reply = ApiResponse<unknown> | Error;
 
@@ -121,25 +122,25 @@ describe('the skin search', () => {
   it('refuses an empty field and searches a lone space, storing it', async () => {
     const { controller, service, saved, toasts } = searchController(['a']);
     const blur = vi.fn();
-    controller.attachField(blur);
+    controller.words.attachField(blur);
     await controller.submitFromField('');
     expect(toasts).toEqual([EMPTY_KEYWORD_TEXT]);
     expect(service.calls).toEqual([]);
-    expect(controller.showResults.value).toBe(false);
+    expect(controller.words.showResults.value).toBe(false);
     await controller.submitFromField(' ');
     expect(blur).toHaveBeenCalledTimes(2);
     expect(service.calls).toEqual([{ op: 'searchSkins', body: { pageSize: 20, page: 1, name: ' ' } }]);
     expect(saved).toEqual([[' ', 'a']]);
-    expect(controller.showResults.value).toBe(true);
+    expect(controller.words.showResults.value).toBe(true);
   });
 
   it('moves a tapped word to the head, fills the field and loads page 1 for it', async () => {
     const { controller, service, saved } = searchController(['a', 'b', 'c', 'd']);
     await controller.searchFromHistory(2);
-    expect(controller.history.value).toEqual(['c', 'a', 'b', 'd']);
+    expect(controller.words.history.value).toEqual(['c', 'a', 'b', 'd']);
     expect(saved.at(-1)).toEqual(['c', 'a', 'b', 'd']);
-    expect(controller.fieldText.value).toBe('c');
-    expect(controller.hasText.value).toBe(true);
+    expect(controller.words.fieldText.value).toBe('c');
+    expect(controller.words.hasText.value).toBe(true);
     expect(service.calls.at(-1)?.body).toEqual({ pageSize: 20, page: 1, name: 'c' });
   });
 
@@ -157,10 +158,10 @@ describe('the skin search', () => {
   it('clears the stored history at once, and the field clear icon returns to the history', async () => {
     const { controller, cleared } = searchController(['a']);
     await controller.submitSearch('b');
-    controller.clearField();
-    expect([controller.showResults.value, controller.hasText.value, controller.fieldText.value]).toEqual([false, false, '']);
+    controller.words.clearField();
+    expect([controller.words.showResults.value, controller.words.hasText.value, controller.words.fieldText.value]).toEqual([false, false, '']);
     controller.clearHistory();
-    expect(controller.history.value).toEqual([]);
+    expect(controller.words.history.value).toEqual([]);
     expect(cleared()).toBe(1);
   });
 });
