@@ -16,7 +16,16 @@ import AboutUsPage from '../account/about-us-page.vue';
 import FeedbackPage from '../account/feedback-page.vue';
 import { bindVipCenter } from '../membership/membership-bindings';
 import VipCenterPage from '../membership/vip-center-page.vue';
-import { bindWallpaperDetail, bindWallpaperTab } from '../wallpaper/wallpaper-bindings';
+import {
+  bindWallpaperCollectOrDownload,
+  bindWallpaperDetail,
+  bindWallpaperRecord,
+  bindWallpaperSearch,
+  bindWallpaperTab,
+} from '../wallpaper/wallpaper-bindings';
+import WallpaperCollectOrDownloadPage from '../wallpaper/wallpaper-collect-or-download-page.vue';
+import WallpaperRecordPage from '../wallpaper/wallpaper-record-page.vue';
+import WallpaperSearchPage from '../wallpaper/wallpaper-search-page.vue';
 import WallpaperDetailPage from '../wallpaper/wallpaper-detail-page.vue';
 import WallpaperPage from '../wallpaper/wallpaper-page.vue';
 import SystemSettingPage from '../ads/permission-guide-page.vue';
@@ -59,10 +68,10 @@ export const AppRoutes: readonly RouteDefinition[] = [
   { path: '/diyDetail', view: DiyDetailPage, bindings: bindDiyDetail },
   { path: '/singleBgSetting', view: SingleBgSettingPage, bindings: bindSingleBgSetting },
   { path: '/mySkin', view: MySkinPage, bindings: bindMySkin },
-  { path: '/wallPaperSearch', view: PlaceholderPage },
+  { path: '/wallPaperSearch', view: WallpaperSearchPage, bindings: (context) => bindWallpaperSearch(context) },
   { path: '/wallPaperDetail', view: WallpaperDetailPage, bindings: bindWallpaperDetail },
-  { path: '/wallPaperCollectOrDownLoad', view: PlaceholderPage },
-  { path: '/wallPaperRecord', view: PlaceholderPage },
+  { path: '/wallPaperCollectOrDownLoad', view: WallpaperCollectOrDownloadPage, bindings: (context) => bindWallpaperCollectOrDownload(context) },
+  { path: '/wallPaperRecord', view: WallpaperRecordPage, bindings: (context) => bindWallpaperRecord(context) },
 ];
 
 const byPath = new Map(AppRoutes.map((route) => [route.path, route]));

@@ -1,16 +1,16 @@
 import { debugPrint } from '../core/debug-print';
 import { shallowRef } from 'vue';
-import { contentItemsOf, nextAdStartIndex, withAdRowIdle } from '../core/ad-rows';
-import { appNavigator } from '../core/app-context';
+import { withAdRowIdle } from '../core/ad-rows';
 import { BasePageController } from '../core/base-page-controller';
 import { LoadStatus, type LoadAnswer } from '../core/load-status';
 import { defaultPagedListDeps, PagedListController, type ListPageAnswer, type PagedListDeps } from '../core/paged-list-controller';
 import { SwitchableLogger } from '../core/switchable-logger';
-import { ItemCardEvent } from '../core/item-card-event';
+import type { ItemCardEvent } from '../core/item-card-event';
 import { ApiService, type Page } from '../service/api-service';
 import type { ApiResponse } from '../service/records/api-response';
 import type { WallPaperClassItem, WallPaperContainerItem, WallPaperItem } from '../service/records/wallpaper-records';
-import { buildWallpaperRows, type WallpaperRow } from './wallpaper-rows';
+import { openDetailPage, openWallpaperDetail, type OpenDetail } from './wallpaper-detail-opener';
+import { containerPageAnswer, wallpaperPageRows, type WallpaperRow } from './wallpaper-rows';
 
 /** Every wallpaper list loads pages of this size. */
 export const WALLPAPER_PAGE_SIZE = 30;
@@ -21,14 +21,14 @@ export type WallpaperListApi = Pick<ApiService,
 export interface WallpaperListDeps extends PagedListDeps {
   /** A fresh service per request. */
   api: () => WallpaperListApi;
-  openDetail: (item: WallPaperItem) => void;
+  openDetail: OpenDetail;
   logInfo: (line: string) => void;
 }
 
 export const defaultWallpaperListDeps: WallpaperListDeps = {
   ...defaultPagedListDeps,
   api: () => new ApiService(),
-  openDetail: (item) => void appNavigator().toNamed('/wallPaperDetail', item),
+  openDetail: openDetailPage,
   debugPrint,
   logInfo: (line) => SwitchableLogger.info(line),
 };
@@ -116,15 +116,11 @@ export abstract class WallpaperListController extends PagedListController<WallPa
     const category = this.categories.value[this.selectedCategory.value];
     // No category id to filter by: nothing is asked.
     if (!category) return undefined;
-    return this.kind.page(this.deps.api(), page, category.id).then((answer) => ({
-      code: answer.code,
-      msg: answer.msg,
-      items: answer.data?.wallPaperList,
-    }));
+    return this.kind.page(this.deps.api(), page, category.id).then(containerPageAnswer);
   }
 
   protected override buildRows(items: readonly WallPaperItem[], page: number, current: readonly WallpaperRow[]): WallpaperRow[] {
-    return buildWallpaperRows(items, page === 1 ? 1 : nextAdStartIndex(current));
+    return wallpaperPageRows(items, page, current);
   }
 
   private categoriesFailed(): void {
@@ -154,9 +150,7 @@ export abstract class WallpaperListController extends PagedListController<WallPa
 
   /** The item-tap callback of the rows: opens the detail page with the list's own record. */
   openWallpaperDetail(item: WallPaperItem, event: ItemCardEvent): void {
-    if (event !== ItemCardEvent.onClick) return;
-    const entry = contentItemsOf(this.rows.value).find((candidate) => candidate === item);
-    if (entry) this.deps.openDetail(entry);
+    openWallpaperDetail(this.rows.value, item, event, this.deps.openDetail);
   }
 
   /** The ad-close callback of the rows. */

@@ -1,6 +1,9 @@
 // Rows of the wallpaper grids: three wallpapers to a line, with feed-ad rows between the lines.
+import { nextAdStartIndex } from '../core/ad-rows';
 import { UILayerItemData } from '../core/grid-rows';
-import type { WallPaperItem } from '../service/records/wallpaper-records';
+import type { ListPageAnswer } from '../core/paged-list-controller';
+import type { ApiResponse } from '../service/records/api-response';
+import type { WallPaperContainerItem, WallPaperItem } from '../service/records/wallpaper-records';
 
 export type WallpaperRow = UILayerItemData<WallPaperItem>;
 
@@ -19,4 +22,14 @@ export function buildWallpaperRows(items: readonly WallPaperItem[], adStart = 0,
     if (adsOn && i > adStart && (i - adStart) % 3 === 2) rows.push(UILayerItemData.ad());
   }
   return rows;
+}
+
+/** The rows of one page of a list with ad rows: page 1 starts the rhythm, later pages go on with it. */
+export function wallpaperPageRows(items: readonly WallPaperItem[], page: number, current: readonly WallpaperRow[]): WallpaperRow[] {
+  return buildWallpaperRows(items, page === 1 ? 1 : nextAdStartIndex(current));
+}
+
+/** A list answer whose data holds its wallpapers under "list" beside the categories. */
+export function containerPageAnswer(answer: ApiResponse<WallPaperContainerItem>): ListPageAnswer<WallPaperItem> {
+  return { code: answer.code, msg: answer.msg, items: answer.data?.wallPaperList };
 }

@@ -1,0 +1,194 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { appForFile, doubleControl, expectRoute, pressBack, readToast, routesSeen, screenshot, simCall } from './app-harness';
+
+interface LoggedRequest {
+  params?: Record<string, unknown>;
+}
+
+const logOf = (path: string) => doubleControl<LoggedRequest[]>('log', { path });
+/** The "trends" of the page-1 requests to a record list, sorted. */
+const firstPages = async (path: string) => (await logOf(path)).filter((e) => e.params?.page === '1').map((e) => e.params?.trends).sort();
+const stack = (page: Page) => simCall<string[]>(page, 'navigator', 'stack');
+const tabCards = (page: Page, kind: 'static' | 'video') => page.locator(`[data-testid="wallpaper-list-${kind}"] [data-testid="wallpaper-card"]`);
+const detail = (page: Page) => page.locator('[data-route="/wallPaperDetail"]');
+const records = (page: Page) => page.locator('[data-route="/wallPaperRecord"]');
+const recordCards = (page: Page, trends: 'video' | 'wallpaper') => records(page).locator(`[data-testid="record-list-${trends}"] [data-testid="wallpaper-card"]`);
+const search = (page: Page) => page.locator('[data-route="/wallPaperSearch"]');
+
+async function toastShows(page: Page, text: string): Promise<void> {
+  await expect.poll(() => page.locator('.van-toast:visible').allInnerTexts().then((texts) => texts.map((t) => t.trim())), { timeout: 10_000 }).toContain(text);
+}
+
+/** Screenshots wait for the toasts to go. */
+async function shot(page: Page, name: string): Promise<void> {
+  await expect.poll(() => page.locator('.van-toast:visible').count(), { timeout: 5_000 }).toBe(0);
+  await page.waitForTimeout(300);
+  await screenshot(page, name);
+}
+
+/** Opens a card of the wallpaper tab, makes it a favourite and, when asked, downloads it. */
+async function favourite(page: Page, kind: 'static' | 'video', index: number, download = false): Promise<void> {
+  await tabCards(page, kind).nth(index).click();
+  await expectRoute(page, '/wallPaperDetail');
+  await detail(page).locator('[data-testid="wallpaper-collect"]').click();
+  await toastShows(page, '收藏成功');
+  if (download) {
+    await detail(page).locator('[data-testid="wallpaper-download"]').click();
+    await toastShows(page, '已下载至相册');
+  }
+  await detail(page).locator('[data-testid="wallpaper-back"]').click();
+  await expectRoute(page, '/main');
+}
+
+async function openRecords(page: Page, entry: 'collectType' | 'downLoadType' | 'recordType', title: string): Promise<void> {
+  await page.locator(`[data-testid="entry-${entry}"]`).click();
+  await expectRoute(page, '/wallPaperRecord');
+  await expect.poll(() => records(page).locator('.van-nav-bar__title').innerText()).toBe(title);
+}
+
+describe('wallpaper records from the mine tab, the wallpaper search and the collect-or-download page', () => {
+  const app = appForFile({ prefs: { privacy_status: 'true' } });
+
+  it('shows the favourites in both tabs, the video tab first', async () => {
+    const { page } = app;
+    await expectRoute(page, '/main');
+    await simCall(page, 'ads', 'setFill', 'noFill');
+    await simCall(page, 'ads', 'closeAd');
+    await page.locator('[data-testid="tab-2"]').click();
+    await expect.poll(() => tabCards(page, 'static').count(), { timeout: 10_000 }).toBe(30);
+    await favourite(page, 'static', 0, true);
+    await favourite(page, 'static', 1);
+    await page.locator('[data-testid="wallpaper-tab-1"]').click();
+    await expect.poll(() => tabCards(page, 'video').count(), { timeout: 10_000 }).toBe(30);
+    await favourite(page, 'video', 0);
+
+    await page.locator('[data-testid="tab-3"]').click();
+    await doubleControl('clearLog');
+    await openRecords(page, 'collectType', '壁纸收藏');
+    expect(await records(page).locator('[data-testid="record-tab-0"]').innerText()).toBe('动态壁纸');
+    expect(await records(page).locator('[data-testid="record-tab-0"]').getAttribute('aria-selected')).toBe('true');
+    await expect.poll(() => recordCards(page, 'video').count(), { timeout: 10_000 }).toBe(1);
+    await expect.poll(() => firstPages('/wallpaper/collectList')).toEqual(['video', 'wallpaper']);
+    await shot(page, 'wallpaper-records-favourites-video');
+
+    await records(page).locator('[data-testid="record-tab-1"]').click();
+    await expect.poll(() => recordCards(page, 'wallpaper').count()).toBe(2);
+    await shot(page, 'wallpaper-records-favourites-static');
+  });
+
+  it('drops a wallpaper from the favourites page when it is un-favourited on its detail page', async () => {
+    const { page } = app;
+    await doubleControl('clearLog');
+    await recordCards(page, 'wallpaper').first().dblclick();
+    await expectRoute(page, '/wallPaperDetail');
+    expect(await stack(page)).toEqual(['/main', '/wallPaperRecord', '/wallPaperDetail']);
+    await detail(page).locator('[data-testid="wallpaper-collect"]').click();
+    await toastShows(page, '取消收藏');
+    // Both favourites lists reload from page 1 while the detail page is still up.
+    await expect.poll(() => firstPages('/wallpaper/collectList')).toEqual(['video', 'wallpaper']);
+    await pressBack(page);
+    await expectRoute(page, '/wallPaperRecord');
+    await expect.poll(() => recordCards(page, 'wallpaper').count()).toBe(1);
+    await records(page).locator('[data-testid="app-bar-back"]').click();
+    await expectRoute(page, '/main');
+  });
+
+  it('shows the downloads and the history, and the empty view with its ad where nothing is kept', async () => {
+    const { page } = app;
+    await openRecords(page, 'downLoadType', '壁纸下载');
+    await expect.poll(() => records(page).locator('[data-testid="empty-view"]').first().isVisible(), { timeout: 10_000 }).toBe(true);
+    await shot(page, 'wallpaper-records-downloads-empty-video');
+    await records(page).locator('[data-testid="record-tab-1"]').click();
+    await expect.poll(() => recordCards(page, 'wallpaper').count(), { timeout: 10_000 }).toBe(1);
+    await pressBack(page);
+    await expectRoute(page, '/main');
+
+    await openRecords(page, 'recordType', '壁纸记录');
+    await records(page).locator('[data-testid="record-tab-1"]').click();
+    await expect.poll(() => recordCards(page, 'wallpaper').count(), { timeout: 10_000 }).toBe(1);
+    expect(await firstPages('/wallpaper/logList')).toEqual(['video', 'wallpaper']);
+    await shot(page, 'wallpaper-records-history');
+    await pressBack(page);
+    await expectRoute(page, '/main');
+  });
+
+  it('goes back when the records page is opened without a record type', async () => {
+    const { page } = app;
+    const opened = async () => (await routesSeen(page)).filter((route) => route === '/wallPaperRecord').length;
+    const before = await opened();
+    await simCall(page, 'navigator', 'open', '/wallPaperRecord');
+    await expect.poll(() => stack(page)).toEqual(['/main']);
+    expect(await opened()).toBe(before + 1);
+    expect(app.errors.filter((e) => e.includes('record list type'))).toEqual([]);
+  });
+
+  it('searches wallpapers with the history of the last words', async () => {
+    const { page } = app;
+    await simCall(page, 'navigator', 'open', '/wallPaperSearch');
+    await expectRoute(page, '/wallPaperSearch');
+    const field = search(page).locator('[data-testid="search-field"]');
+    await search(page).locator('[data-testid="search-submit"]').click();
+    expect(await readToast(page)).toBe('搜索内容不能为空');
+
+    await doubleControl('clearLog');
+    await field.fill('星空');
+    await search(page).locator('[data-testid="search-submit"]').click();
+    const staticCards = search(page).locator('[data-testid="result-list-static"] [data-testid="wallpaper-card"]');
+    await expect.poll(() => staticCards.count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    expect((await logOf('/wallpaper/staticlist'))[0].params).toMatchObject({ pageSize: '30', page: '1', name: '星空' });
+    expect((await logOf('/wallpaper/videolist'))[0].params).toMatchObject({ page: '1', name: '星空' });
+    // Tapping a result opens nothing.
+    await staticCards.first().click();
+    await page.waitForTimeout(300);
+    expect(await stack(page)).toEqual(['/main', '/wallPaperSearch']);
+    await shot(page, 'wallpaper-search-results');
+
+    await search(page).locator('[data-testid="result-tab-1"]').click();
+    await expect.poll(() => search(page).locator('[data-testid="result-list-video"] [data-testid="wallpaper-card"]').count()).toBeGreaterThan(0);
+    await field.fill('海岸');
+    await field.press('Enter');
+    await expect.poll(() => search(page).locator('[data-testid="result-tab-0"]').getAttribute('aria-selected')).toBe('true');
+
+    await search(page).locator('[data-testid="search-clean"]').click();
+    const words = search(page).locator('[data-testid="search-history-word"]');
+    await expect.poll(() => words.allInnerTexts()).toEqual(['海岸', '星空']);
+    await field.fill('云端');
+    await field.press('Enter');
+    await search(page).locator('[data-testid="search-clean"]').click();
+    await words.nth(2).click();
+    await expect.poll(() => field.inputValue()).toBe('星空');
+    await search(page).locator('[data-testid="search-clean"]').click();
+    await expect.poll(() => words.allInnerTexts()).toEqual(['星空', '云端', '海岸']);
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.wallPaperSearchHistory'))).toContain('星空');
+    await shot(page, 'wallpaper-search-history');
+
+    await search(page).locator('[data-testid="search-history-clear"]').click();
+    await expect.poll(() => words.count()).toBe(0);
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.wallPaperSearchHistory'))).toBeNull();
+    await search(page).locator('[data-testid="search-back"]').click();
+    await expectRoute(page, '/main');
+  });
+
+  it('shows the collect-or-download page titled by its flag, with the static list', async () => {
+    const { page } = app;
+    await doubleControl('clearLog');
+    await simCall(page, 'navigator', 'open', '/wallPaperCollectOrDownLoad', true);
+    await expectRoute(page, '/wallPaperCollectOrDownLoad');
+    const scaffold = page.locator('[data-route="/wallPaperCollectOrDownLoad"]');
+    expect(await scaffold.locator('.van-nav-bar__title').innerText()).toBe('壁纸收藏');
+    await expect.poll(() => scaffold.locator('[data-testid="wallpaper-card"]').count(), { timeout: 10_000 }).toBe(30);
+    // The page's own request: the static list without a name (a late search request may stand beside it).
+    const own = (await logOf('/wallpaper/staticlist')).filter((e) => e.params?.name === undefined);
+    expect(own.map((e) => e.params)).toEqual([expect.objectContaining({ pageSize: '30', page: '1' })]);
+    await shot(page, 'wallpaper-collect-or-download');
+    await scaffold.locator('[data-testid="app-bar-back"]').click();
+    await expectRoute(page, '/main');
+
+    await simCall(page, 'navigator', 'open', '/wallPaperCollectOrDownLoad');
+    await expectRoute(page, '/wallPaperCollectOrDownLoad');
+    await expect.poll(() => page.locator('[data-route="/wallPaperCollectOrDownLoad"] .van-nav-bar__title').innerText()).toBe('壁纸下载');
+    await pressBack(page);
+    await expectRoute(page, '/main');
+  });
+});
