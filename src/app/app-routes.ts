@@ -1,7 +1,6 @@
 import type { RouteDefinition } from '../core/navigator';
 import { bindMainFrame } from './main-frame-bindings';
 import MainFramePage from './main-frame-page.vue';
-import PlaceholderPage from './placeholder-page.vue';
 import SplashPage from './splash-page.vue';
 import { SplashController } from './splash-controller';
 import WebPage from '../account/web-page.vue';
