@@ -20,6 +20,8 @@ export interface StartOptions {
   doubleConfig?: Record<string, unknown>;
   /** Let the home tab run its start popups (interstitials, privacy, membership offer); held back unless asked. */
   startPopups?: boolean;
+  /** Seconds the simulated splash ad of the start counts down (1 unless given, to keep the runs short). */
+  splashSeconds?: number;
 }
 
 /** A double configuration under which the app asks for no privacy consent at start. */
@@ -52,6 +54,9 @@ export async function startApp(browser: Browser, options: StartOptions = {}): Pr
       if (window === window.top) sessionStorage.setItem('sim:holdStartPopups', '1');
     });
   }
+  await context.addInitScript((seconds: number) => {
+    localStorage.setItem('sim.ads.splashSeconds', String(seconds));
+  }, options.splashSeconds ?? 1);
   // Records every page that appears, so a test can see pages that were only on screen briefly.
   await context.addInitScript(() => {
     const seen: string[] = [];

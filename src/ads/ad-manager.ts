@@ -1,5 +1,6 @@
 // The app's single counterpart of the ad bridge: host operations, guarded reads, events and reports.
 
+import type { Navigator } from '../core/navigator';
 import { maskSecret } from '../core/pretty-printer';
 import { SwitchableLogger } from '../core/switchable-logger';
 import type { BinaryMessenger } from '../platform/binary-messenger';
@@ -22,6 +23,8 @@ import {
 import { feedListenerSuffix, splashListenerSuffix } from './lumora-channels';
 import { interstitialAdKind, LumoraSdkHostApi, rewardAdKind } from './lumora-host-api';
 import { setUpEventCallHandler, setUpForegroundHandler } from './lumora-listener-apis';
+import { openSplashAdEntry } from './splash-ad-entry';
+import type { SplashAdParams } from './splash-ad-params';
 import {
   EventPosition,
   FullScreenPosition,
@@ -77,6 +80,8 @@ export class AdManager {
   switchConfigs: SwitchConfigs | undefined;
   /** A splash ad page is up. */
   busy = false;
+  /** The last splash request of this process; the hot start shows it again. */
+  splashParams: SplashAdParams | undefined;
   readonly reportSink: AdReportSink;
 
   private readonly messenger: BinaryMessenger;
@@ -219,6 +224,31 @@ export class AdManager {
     this.requestExtras.set(requestId, new Map());
     return this.hostApi.show(requestId, [interstitialAdKind]);
   }
+
+  /**
+   * Shows the splash ad as a full-screen entry of `navigator` that the back key does not close;
+   * false when the gate refuses (then onState never runs). The entry closes itself when the ad is gone.
+   */
+  showSplash(onState: AdEventListener, navigator: Navigator, params: SplashAdParams): boolean {
+    this.splashParams = params;
+    if (this.pluginState.blocksAds) return false;
+    this.busy = true;
+    let close: (() => void) | undefined;
+    const handler = (event: AdViewStateEvent) => {
+      if (event.state === LumoraState.destroy) {
+        close?.();
+        close = undefined;
+        this.busy = false;
+      }
+      onState({ requestId: event.viewId, state: event.state });
+    };
+    close = openSplashAdEntry(navigator, { params, onState: handler, listen: this.listenToSplashView }, 'splash-ad');
+    return true;
+  }
+
+  /** For splash ad containers: the view's events until the answer is called. */
+  readonly listenToSplashView = (viewId: string, onState: (event: AdViewStateEvent) => void): (() => void) =>
+    this.registerSplashView(viewId, onState);
 
   /** Hands an event to its request's listener; unknown request ids are dropped. */
   dispatchEvent(event: AdEvent): void {

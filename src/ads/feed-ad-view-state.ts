@@ -1,6 +1,7 @@
 import { shallowRef } from 'vue';
 import { SwitchableLogger } from '../core/switchable-logger';
 import type { AdLog } from './ad-log';
+import { readDecimal } from './decimal-text';
 import type { FeedAdViewHooks } from './ad-manager';
 
 export const feedAndroidViewType = 'plugins.com.morvelt.tessavine/feed_android_view';
@@ -17,14 +18,6 @@ function integerOf(text: string | undefined): number {
   return text !== undefined && /^[+-]?\d+$/.test(text.trim()) ? Number.parseInt(text, 10) : 0;
 }
 
-const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
-
-// Number() would also take "0x1f0" or "0b1"; only a decimal text counts.
-function decimalOf(text: string | undefined): number {
-  if (text === undefined || !DECIMAL.test(text)) return 0;
-  const value = Number(text);
-  return Number.isFinite(value) ? value : 0;
-}
 
 /** What one feed ad view shows: its height and the loading mark, moved by the ad's events. */
 export class FeedAdViewState implements FeedAdViewHooks {
@@ -41,7 +34,7 @@ export class FeedAdViewState implements FeedAdViewHooks {
   onAdShown(size: string | undefined, extra: string | undefined): void {
     const [widthText, heightText] = size === undefined ? [] : size.split('-');
     const width = integerOf(widthText);
-    const height = decimalOf(heightText);
+    const height = readDecimal(heightText) ?? 0;
     this.log.info(`FeedAndroidView onShow factWidth:${width} factHeight:${height}`);
     if (height >= 0 && height !== this.height.value) {
       this.height.value = height;

@@ -11,7 +11,11 @@ import { MemoryKeyValueStore } from '../core/key-value-store';
 import { Navigator } from '../core/navigator';
 import { PrefKeys } from '../core/prefs';
 import { Registry } from '../core/registry';
+import type { AdEventListener } from '../ads/ad-manager';
+import { LumoraState } from '../ads/lumora-state';
 import { SplashController, type SplashDeps } from './splash-controller';
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 const Page = defineComponent({ render: () => null });
 
@@ -23,6 +27,7 @@ async function splash(overrides: Partial<SplashDeps> = {}, stored: Record<string
   const navigator = new Navigator((path) => ({ path, view: Page }), new Registry(() => {}), new BrowserAppShell());
   const errors: string[] = [];
   let privacyCallback: PrivacyDialogCallback | undefined;
+  let splashState: AdEventListener | undefined;
   const deps: SplashDeps = {
     versionName: async () => { steps.push('version'); return '2.4.0'; },
     initAds: async (_info, _slots, onShow) => {
@@ -39,6 +44,12 @@ async function splash(overrides: Partial<SplashDeps> = {}, stored: Record<string
     logError: (message) => void errors.push(message),
     createWeChatBridge: () => ({ register: async (appId) => { steps.push(`register ${appId}`); return true; } }),
     registerWeChatApp: (bridge) => bridge.register('wx-dev'),
+    showSplash: (onState, _navigator, params) => {
+      splashState = onState;
+      steps.push(`splash ${params.kind}`);
+      return true;
+    },
+    debugPrint: () => {},
     registerTourist: async () => {
       steps.push('registerTourist');
       await new Promise((resolve) => setTimeout(resolve, 5));
@@ -47,7 +58,8 @@ async function splash(overrides: Partial<SplashDeps> = {}, stored: Record<string
     ...overrides,
   };
   const controller = new SplashController(deps, prefs, new EventBus());
-  return { controller, steps, store, prefs, navigator, errors, privacyCallback: () => privacyCallback! };
+  const splashEvent = (state: LumoraState) => splashState!({ requestId: 'r1', state });
+  return { controller, steps, store, prefs, navigator, errors, privacyCallback: () => privacyCallback!, splashEvent };
 }
 
 beforeEach(() => {
@@ -55,12 +67,22 @@ beforeEach(() => {
 });
 
 describe('SplashController', () => {
-  it('awaits the ad start-up, then shows the business id, then replaces the stack by the main frame', async () => {
+  it('awaits the ad start-up, shows the business id and the splash ad, and goes on to the main frame once the ad is gone', async () => {
     const initAds = vi.fn<SplashDeps['initAds']>(async () => true);
     const s = await splash({ initAds });
     await s.controller.startSequence();
-    expect(s.steps).toEqual(['requestParams', 'version', 'businessId', 'register wx-dev', 'registerTourist', 'registered, stack 0', 'membership']);
+    expect(s.steps).toEqual(['requestParams', 'version', 'businessId', 'splash 2']);
     expect(s.controller.businessId.value).toBe('biz-4242');
+    s.splashEvent(LumoraState.showing);
+    s.splashEvent(LumoraState.finish);
+    await settle();
+    expect(s.navigator.stack).toHaveLength(0);
+    s.splashEvent(LumoraState.destroy);
+    // The end reported twice, and a late one racing it, finish the start-up once.
+    s.splashEvent(LumoraState.destroy);
+    void s.controller.finishStartup();
+    await settle();
+    expect(s.steps.slice(4)).toEqual(['register wx-dev', 'registerTourist', 'registered, stack 0', 'membership']);
     expect(s.navigator.stack.map((e) => e.name)).toEqual(['/main']);
 
     const [info, slots, , options] = initAds.mock.calls[0];
@@ -79,6 +101,30 @@ describe('SplashController', () => {
     await s.controller.startSequence();
     expect(s.navigator.stack.map((e) => e.name)).toEqual(['/main']);
     expect(s.errors).toHaveLength(1);
+  });
+
+  it.each<[string, Partial<SplashDeps>]>([
+    ['the gate refuses the splash ad', { showSplash: () => false }],
+    ['the splash ad cannot show', { showSplash: () => { throw new Error('no navigator'); } }],
+  ])('goes on to the main frame at once when %s', async (_, overrides) => {
+    const s = await splash({ initAds: async () => true, ...overrides }, { token: 't' });
+    await s.controller.startSequence();
+    await settle();
+    expect(s.navigator.stack.map((e) => e.name)).toEqual(['/main']);
+  });
+
+  it('shows a member no splash ad', async () => {
+    const s = await splash({ initAds: async () => true }, { token: 't', payTaoCanInfo: JSON.stringify({ list: [], is_tc: 1 }) });
+    await s.controller.startSequence();
+    expect(s.steps).not.toContain('splash 2');
+    expect(s.navigator.stack.map((e) => e.name)).toEqual(['/main']);
+  });
+
+  it('goes on to the main frame when the tourist registration throws after all', async () => {
+    const s = await splash({ registerTourist: async () => { throw new Error('boom'); } });
+    await s.controller.finishStartup();
+    expect(s.errors).toEqual(['A start-up step failed; going on to the main frame:']);
+    expect(s.navigator.stack.map((e) => e.name)).toEqual(['/main']);
   });
 
   it('registers with WeChat and awaits the tourist registration before the main frame when no token is stored', async () => {

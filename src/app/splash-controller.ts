@@ -1,6 +1,8 @@
 import { shallowRef } from 'vue';
 import { adHelper } from '../ads/ad-helper';
-import { AdManager } from '../ads/ad-manager';
+import { AdManager, type AdEventListener } from '../ads/ad-manager';
+import { LumoraState, lumoraStateText } from '../ads/lumora-state';
+import { coldStartSplashParams, type SplashAdParams } from '../ads/splash-ad-params';
 import type { AdInitOptions } from '../ads/ad-startup';
 import { AdAppInfo, AdSlotIds } from '../ads/ad-messages';
 import { connectAdRequestParams } from '../ads/ad-request-params';
@@ -39,6 +41,9 @@ export interface SplashDeps {
   readonly registerWeChatApp: (bridge: Pick<WeChatBridge, 'register'>) => Promise<unknown>;
   /** Obtains and stores a tourist identity; never throws. */
   readonly registerTourist: () => Promise<void>;
+  /** Shows the splash ad above the splash page; false when the gate refuses. */
+  readonly showSplash: (onState: AdEventListener, navigator: Navigator, params: SplashAdParams) => boolean;
+  readonly debugPrint: (line: string) => void;
 }
 
 export const defaultSplashDeps: SplashDeps = {
@@ -54,6 +59,8 @@ export const defaultSplashDeps: SplashDeps = {
   createWeChatBridge: () => new WeChatBridge(),
   registerWeChatApp: (bridge) => registerWeChatApp(bridge),
   registerTourist: () => registerTourist(),
+  showSplash: (onState, navigator, params) => AdManager.instance.showSplash(onState, navigator, params),
+  debugPrint: (line) => console.debug(line),
 };
 
 export function splashAdAppInfo(version: string): AdAppInfo {
@@ -79,6 +86,7 @@ export function splashAdSlotIds(): AdSlotIds {
 /** Runs the start-up sequence behind the splash picture, then replaces the stack by the main frame. */
 export class SplashController extends BasePageController {
   readonly businessId = shallowRef('');
+  private finishing: Promise<void> | undefined;
 
   constructor(
     private readonly deps: SplashDeps = defaultSplashDeps,
@@ -99,21 +107,43 @@ export class SplashController extends BasePageController {
     this.deps.connectRequestParams();
     const adsMayShow = await this.startAds();
     this.businessId.value = await this.readBusinessId();
-    if (adsMayShow) await this.showSplashAd();
+    // A member paid for no ads: the stored package spares the splash ad too.
+    if (adsMayShow && this.prefs.readPayPackageInfo()?.isTc !== 1) this.showSplashAd();
     else await this.finishStartup();
   }
 
-  /** The splash ad; until it exists the start-up goes straight on. */
-  async showSplashAd(): Promise<void> {
-    await this.finishStartup();
+  /** The splash ad above the splash page; the start-up goes on once it is gone, or at once when it cannot show. */
+  showSplashAd(): void {
+    const params = coldStartSplashParams();
+    const onState: AdEventListener = (event) => {
+      this.deps.debugPrint(`splash id: ${event.requestId} state: ${lumoraStateText(event.state)} describe: ${event.describe ?? null}`);
+      if (event.state === LumoraState.destroy) void this.finishStartup();
+    };
+    let shown = false;
+    try {
+      shown = this.deps.showSplash(onState, this.deps.navigator(), params);
+    } catch (error) {
+      this.deps.logError('The splash ad could not show:', error);
+    }
+    if (!shown) void this.finishStartup();
   }
 
-  async finishStartup(): Promise<void> {
-    AppEnvironment.require();
-    this.startWeChat();
-    // Every request after this one carries a token; a failed registration leaves none and goes on.
-    if (this.prefs.readToken() === '') await this.deps.registerTourist();
-    await this.deps.startMembership();
+  /** Runs once, however often the end of the splash ad is reported; every failure still ends on the main frame. */
+  finishStartup(): Promise<void> {
+    this.finishing ??= this.runFinishSteps();
+    return this.finishing;
+  }
+
+  private async runFinishSteps(): Promise<void> {
+    try {
+      AppEnvironment.require();
+      this.startWeChat();
+      // Every request after this one carries a token; a failed registration leaves none and goes on.
+      if (this.prefs.readToken() === '') await this.deps.registerTourist();
+      await this.deps.startMembership();
+    } catch (error) {
+      this.deps.logError('A start-up step failed; going on to the main frame:', error);
+    }
     void this.deps.navigator().offAllNamed('/main');
   }
 

@@ -4,6 +4,7 @@ import { registerDialogControl } from './sim-dialogs';
 import { startSimAds } from './sim-ads';
 import { registerSimAdRequests } from './sim-ad-requests';
 import { startSimFeedViews } from './sim-feed-view';
+import { startSimSplashViews } from './sim-splash-view';
 import { exposeSimControls, registerSimControl } from './sim-controls';
 import { setDeviceInfoSource } from '../platform/device-info';
 import { installPermissionFacilities } from '../platform/runtime-permissions';
@@ -30,6 +31,7 @@ export function installSimulatedDevice(): void {
   startSimAds();
   registerSimAdRequests();
   startSimFeedViews();
+  startSimSplashViews();
   const phone = startSimPhone();
   installPermissionFacilities({ permissions: phone, intents: phone });
   setDeviceInfoSource(phone);

@@ -5,7 +5,8 @@ import { AdManager } from '../ads/ad-manager';
 import { AdAppInfo, AdInitConfig, AdSlotIds, AdViewParams } from '../ads/ad-messages';
 import { startAdBridge, type AdStartupDeps } from '../ads/ad-startup';
 import { feedAndroidViewType } from '../ads/feed-ad-view-state';
-import type { AdEvent } from '../ads/lumora-state';
+import type { AdEvent, AdViewStateEvent } from '../ads/lumora-state';
+import { splashAndroidViewType, splashViewParams } from '../ads/splash-ad-params';
 import type { BinaryMessenger } from '../platform/binary-messenger';
 import type { ExternalStorage } from '../platform/external-storage';
 import { mediaAnswerFault } from '../platform/media-answer';
@@ -14,7 +15,7 @@ import { NativePlatformViews, type Placement } from '../platform/native/native-p
 import { NativeAlbumSaver, NativeIntents, NativePermissions, NativeWallpaperSetter } from '../platform/native/phone-adapters';
 import { NativePhotoLibrary } from '../platform/native/photo-library-adapter';
 import { NativeExternalStorage } from '../platform/native/storage-adapters';
-import { createPlatformView, installPlatformViewHost, registerPlatformViewFactory } from '../platform/platform-views';
+import { createPlatformView, installPlatformViewHost, registerPlatformViewFactory, type PlatformViewFactory } from '../platform/platform-views';
 import type { PhotoLibrary } from '../platform/photo-library';
 import type { IntentLauncher, RuntimePermissions } from '../platform/runtime-permissions';
 import type { AlbumSaver, WallpaperSetter } from '../platform/wallpaper-setter';
@@ -26,6 +27,7 @@ import {
 import { SimAds } from './sim-ads';
 import { SimFeedViews } from './sim-feed-view';
 import { SimFiles } from './sim-files';
+import { SimSplashViews } from './sim-splash-view';
 import { SimMessenger } from './sim-messenger';
 import { SimPhone } from './sim-permissions';
 import { SimPhotoLibrary } from './sim-photos';
@@ -46,8 +48,8 @@ interface Side {
   files: SimFiles;
   photos: PhotoLibrary;
   gallery: SimPhotoLibrary;
-  /** Makes the feed ad views of `views` the ones the app's platform views get. */
-  serveFeedViews(views: SimFeedViews): void;
+  /** Makes these simulated views the ones the app's platform views of their types get. */
+  serveViews(factories: readonly [string, PlatformViewFactory][]): void;
 }
 
 /** The simulated gallery with small stand-in pictures: Node draws no canvas. */
@@ -65,7 +67,7 @@ const sides: Record<string, () => Side> = {
     return {
       messenger: link, native: link.native, permissions: phone, intents: phone, storage: files, setter: files, album: files, phone, files,
       photos: gallery, gallery,
-      serveFeedViews: (views) => views.install(),
+      serveViews: (factories) => factories.forEach(([type, factory]) => registerPlatformViewFactory(type, factory)),
     };
   },
   'the native adapters': () => {
@@ -85,8 +87,8 @@ const sides: Record<string, () => Side> = {
       files,
       photos: new NativePhotoLibrary(loopbackPhotoLibrary(gallery)),
       gallery,
-      serveFeedViews: (views) => {
-        const plugin = new LoopbackPlatformViews(new Map([[feedAndroidViewType, (container, params) => views.create(container, params)]]), () => box);
+      serveViews: (factories) => {
+        const plugin = new LoopbackPlatformViews(new Map(factories), () => box);
         installPlatformViewHost(new NativePlatformViews(plugin, { frames: () => () => undefined, measure: () => shown }).host);
       },
     };
@@ -97,6 +99,7 @@ afterEach(() => {
   vi.useRealTimers();
   vi.unstubAllGlobals();
   registerPlatformViewFactory(feedAndroidViewType, null);
+  registerPlatformViewFactory(splashAndroidViewType, null);
   installPlatformViewHost(undefined);
 });
 
@@ -178,7 +181,7 @@ describe.each(Object.keys(sides))('the app on %s', (name) => {
     const { ads, manager } = adSide(s);
     const views = new SimFeedViews(ads, undefined);
     views.loadDelayMs = 0;
-    s.serveFeedViews(views);
+    s.serveViews([[feedAndroidViewType, (container, params) => views.create(container, params)]]);
     const seen: string[] = [];
     const stop = manager.registerFeedView('v1', { onAdClosed: () => void seen.push('closed'), onAdShown: (size) => void seen.push(`shown ${size}`) });
     const view = createPlatformView(feedAndroidViewType, box, adMessageCodec.encodeMessage(new AdViewParams({ viewId: 'v1', width: 343, height: 0 })));
@@ -188,6 +191,24 @@ describe.each(Object.keys(sides))('the app on %s', (name) => {
     await vi.waitFor(() => expect(views.viewIds()).toEqual([]));
     stop();
     expect(ads.events.map((e) => [e.message?.[2], e.reply])).toEqual([['1.1', []], ['2.1', []], ['4.1', []]]);
+  });
+
+  it('creates a full-screen splash ad view that reports its stages until skipped, and disposes it', async () => {
+    const s = side();
+    const { ads, manager } = adSide(s);
+    const views = new SimSplashViews(ads, undefined);
+    views.loadDelayMs = 0;
+    s.serveViews([[splashAndroidViewType, (container, params) => views.create(container, params)]]);
+    const seen: AdViewStateEvent[] = [];
+    const stop = manager.registerSplashView('s1', (event) => void seen.push(event));
+    const view = createPlatformView(splashAndroidViewType, box, adMessageCodec.encodeMessage(splashViewParams('s1', undefined, 375, 812)));
+    await vi.waitFor(() => expect(views.viewIds()).toEqual(['s1']));
+    expect(views.created).toEqual([{ viewId: 's1', width: 375, height: 812, mode: 2, option: undefined }]);
+    views.skip();
+    await vi.waitFor(() => expect(seen.map((e) => e.state)).toEqual(['idle', 'showing', 'finish', 'destroy']));
+    view.dispose();
+    stop();
+    expect(ads.events.map((e) => [e.message?.[2], e.reply])).toEqual([['1.1', []], ['2.1', []], ['3.1', []], ['4.1', []]]);
   });
 
   it('asks for a permission the user denies, then grants, and opens the settings', async () => {

@@ -429,7 +429,8 @@ function plainData(value: unknown): unknown {
 
 let ads: SimAds | undefined;
 
-function browserStore(): SimStore | undefined {
+/** The browser's localStorage where there is one that answers. */
+export function browserStore(): SimStore | undefined {
   try {
     return typeof localStorage === 'undefined' ? undefined : localStorage;
   } catch {

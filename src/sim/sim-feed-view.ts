@@ -1,10 +1,9 @@
 // The simulated native feed ad: a "广告" card drawn inside the app's feed view box, with a close
 // button, reporting its stages on the view's listener channel as the ad SDK would.
 
-import { adMessageCodec } from '../ads/ad-codec';
-import { AdViewParams } from '../ads/ad-messages';
 import { feedAndroidViewType } from '../ads/feed-ad-view-state';
 import { registerPlatformViewFactory, type PlatformView } from '../platform/platform-views';
+import { noSimView, readAdViewParams, simView, styledElement } from './sim-ad-view-parts';
 import type { SimAds } from './sim-ads';
 import { startSimAds } from './sim-ads';
 import { registerSimControl } from './sim-controls';
@@ -43,11 +42,8 @@ export class SimFeedViews {
 
   /** Builds one simulated feed ad view inside `container`. */
   create(container: HTMLElement, creationParams: Uint8Array | null): PlatformView {
-    const params = adMessageCodec.decodeMessage(creationParams);
-    if (!(params instanceof AdViewParams)) {
-      console.error('sim feed view: creation parameters are not AdViewParams');
-      return { focused: () => {}, dispose: () => {} };
-    }
+    const params = readAdViewParams(creationParams, 'feed');
+    if (!params) return noSimView;
     const { viewId, width } = params;
     const nativeId = `sim-feed-${++this.sequence}`;
     const send = (stage: string, size: string) =>
@@ -74,25 +70,18 @@ export class SimFeedViews {
       send('4.1', `${Math.round(width)}-${SIM_FEED_CARD_HEIGHT}`);
     }, this.loadDelayMs);
 
-    return {
-      focused: () => {},
-      dispose: () => {
-        disposed = true;
-        clearTimeout(timer);
-        card?.remove();
-        this.shown.delete(viewId);
-      },
-    };
+    return simView(() => {
+      disposed = true;
+      clearTimeout(timer);
+      card?.remove();
+      this.shown.delete(viewId);
+    });
   }
 
   private drawCard(container: HTMLElement, onClose: () => void): HTMLElement | undefined {
     const doc = this.doc;
     if (!doc) return undefined;
-    const element = (tag: string, style: string) => {
-      const node = doc.createElement(tag);
-      node.style.cssText = style;
-      return node;
-    };
+    const element = (tag: string, style: string) => styledElement(doc, tag, style);
     const card = element('div', `position:relative;box-sizing:border-box;height:${SIM_FEED_CARD_HEIGHT}px;padding:12px;`
       + 'border-radius:10px;background:linear-gradient(135deg,#ede9fe,#fce7f3);font-family:sans-serif;overflow:hidden;');
     card.dataset.simFeedAd = '';
