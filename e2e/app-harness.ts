@@ -22,6 +22,8 @@ export interface StartOptions {
   startPopups?: boolean;
   /** Seconds the simulated splash ad of the start counts down (1 unless given, to keep the runs short). */
   splashSeconds?: number;
+  /** How the simulated splash ad of the start behaves: 'fill' (default), 'noFill', 'fail' or 'neverEnd'. */
+  splashMode?: string;
 }
 
 /** A double configuration under which the app asks for no privacy consent at start. */
@@ -54,9 +56,10 @@ export async function startApp(browser: Browser, options: StartOptions = {}): Pr
       if (window === window.top) sessionStorage.setItem('sim:holdStartPopups', '1');
     });
   }
-  await context.addInitScript((seconds: number) => {
+  await context.addInitScript(({ seconds, mode }) => {
     localStorage.setItem('sim.ads.splashSeconds', String(seconds));
-  }, options.splashSeconds ?? 1);
+    localStorage.setItem('sim.ads.splashMode', mode);
+  }, { seconds: options.splashSeconds ?? 1, mode: options.splashMode ?? 'fill' });
   // Records every page that appears, so a test can see pages that were only on screen briefly.
   await context.addInitScript(() => {
     const seen: string[] = [];

@@ -20,8 +20,10 @@ export type SimSplashMode = 'fill' | 'noFill' | 'fail' | 'neverEnd';
 
 type SimStore = Pick<Storage, 'getItem'>;
 
-/** Browser tests may preset the countdown before the app loads (the splash ad comes with the start). */
+// Browser tests may preset the countdown and the mode before the app loads (the splash ad comes with the start).
 export const SPLASH_SECONDS_KEY = 'sim.ads.splashSeconds';
+export const SPLASH_MODE_KEY = 'sim.ads.splashMode';
+const modes: readonly SimSplashMode[] = ['fill', 'noFill', 'fail', 'neverEnd'];
 
 interface Showing {
   readonly viewId: string;
@@ -33,7 +35,7 @@ interface Showing {
 export class SimSplashViews {
   /** Milliseconds of simulated loading before the ad shows. */
   loadDelayMs = 300;
-  mode: SimSplashMode = 'fill';
+  mode: SimSplashMode;
   countdownSeconds: number;
   /** The creation parameters of every splash view made, in order, as plain data. */
   readonly created: { viewId: string; width: number; height: number; mode?: number; option?: boolean }[] = [];
@@ -43,6 +45,8 @@ export class SimSplashViews {
   constructor(private readonly ads: SimAds, private readonly doc: Document | undefined, store?: SimStore) {
     const preset = Number(store?.getItem(SPLASH_SECONDS_KEY) ?? '');
     this.countdownSeconds = Number.isFinite(preset) && preset >= 1 ? Math.floor(preset) : 5;
+    const mode = store?.getItem(SPLASH_MODE_KEY);
+    this.mode = modes.find((m) => m === mode) ?? 'fill';
   }
 
   install(): void {
@@ -51,6 +55,15 @@ export class SimSplashViews {
 
   setMode(mode: SimSplashMode): void {
     this.mode = mode;
+  }
+
+  setLoadDelay(ms: number): void {
+    this.loadDelayMs = Math.max(0, ms);
+  }
+
+  /** The creation parameters of every splash view made so far, for browser tests. */
+  createdViews(): SimSplashViews['created'] {
+    return this.created.map((view) => ({ ...view }));
   }
 
   setCountdown(seconds: number): void {
