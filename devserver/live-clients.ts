@@ -1,6 +1,6 @@
 // Test tooling: the app's real HTTP clients wired to a double server started in-process, so unit tests
 // go over real HTTP on 127.0.0.1. Fixed common parameters and the test keys keep the wire predictable.
-import { vi } from 'vitest';
+import { afterAll, beforeAll, vi } from 'vitest';
 import { AppEnvironment } from '../src/core/app-environment.ts';
 import type { LogLevel } from '../src/core/pretty-printer.ts';
 import { ApiClient } from '../src/service/api-client.ts';
@@ -36,6 +36,29 @@ export function pointAppAt(origin: string): void {
 export function leaveApp(): void {
   AppEnvironment.reset();
   vi.unstubAllGlobals();
+}
+
+/**
+ * A test double for the calling test file, while the app itself runs at an address of its own (so the
+ * double is not its origin), with the environment the clients require. Read `server` in tests.
+ */
+export function testDoubleForFile(): { readonly server: DoubleServer } {
+  let double: DoubleServer | undefined;
+  beforeAll(async () => {
+    double = await startTestDouble();
+    vi.stubGlobal('location', new URL('http://localhost:9'));
+    AppEnvironment.create();
+  });
+  afterAll(async () => {
+    leaveApp();
+    await double?.close();
+  });
+  return {
+    get server() {
+      if (!double) throw new Error('The test double has not started');
+      return double;
+    },
+  };
 }
 
 export interface LiveApiOptions {

@@ -190,6 +190,9 @@ export async function doubleControl<T = unknown>(action: string, body?: unknown)
 
 /** Calls a method of a simulated device facility (window.__sim[name][method]). */
 export async function simCall<T = unknown>(page: Page, name: string, method: string, ...args: unknown[]): Promise<T> {
+  // Right after a load the entry may still be installing the simulated device.
+  await page.waitForFunction((n) => (window as unknown as { __sim?: Record<string, unknown> }).__sim?.[n] !== undefined, name, { timeout: 10_000 })
+    .catch(() => undefined);
   return page.evaluate(({ name, method, args }) => {
     const control = (window as unknown as { __sim?: Record<string, Record<string, (...a: unknown[]) => unknown>> }).__sim?.[name];
     if (!control || typeof control[method] !== 'function') throw new Error(`no simulated ${name}.${method}`);

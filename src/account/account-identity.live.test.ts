@@ -1,31 +1,18 @@
 // The identity switches over real HTTP, against the service double on an address of its own.
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { DoubleServer } from '../../devserver/index.ts';
-import { leaveApp, liveApi, startTestDouble } from '../../devserver/live-clients.ts';
-import { AppEnvironment } from '../core/app-environment';
+import { describe, expect, it } from 'vitest';
+import { liveApi, testDoubleForFile } from '../../devserver/live-clients.ts';
 import { EventBus } from '../core/event-bus';
 import { MemoryKeyValueStore } from '../core/key-value-store';
 import { AppPrefs } from '../service/app-prefs';
 import { completeLogin, deleteAccount, logout, registerTourist, type IdentityDeps } from './account-identity';
 
-let double: DoubleServer;
-
-beforeAll(async () => {
-  double = await startTestDouble();
-  // The app runs elsewhere: the double is not its own origin.
-  vi.stubGlobal('location', new URL('http://localhost:9'));
-  AppEnvironment.create();
-});
-afterAll(async () => {
-  leaveApp();
-  await double.close();
-});
+const file = testDoubleForFile();
 
 describe('the identity against the service double', () => {
   it('registers a tourist, logs in, logs out and deletes an account, each request under the token of its moment', async () => {
     const prefs = new AppPrefs(() => {});
     await prefs.open(new MemoryKeyValueStore());
-    const { service } = liveApi(double.origin, { token: () => prefs.readToken() });
+    const { service } = liveApi(file.server.origin, { token: () => prefs.readToken() });
     const toasts: string[] = [];
     const deps: IdentityDeps = {
       api: () => service,
@@ -36,7 +23,7 @@ describe('the identity against the service double', () => {
       wait: async () => undefined,
       consoleLine: (line) => void toasts.push(line),
     };
-    const tokenSent = (path: string) => double.double.log.list({ path }).map((entry) => entry.headers.token);
+    const tokenSent = (path: string) => file.server.double.log.list({ path }).map((entry) => entry.headers.token);
 
     await registerTourist(deps);
     const touristToken = prefs.readToken();
