@@ -57,6 +57,8 @@ export async function startApp(browser: Browser, options: StartOptions = {}): Pr
     });
   }
   await context.addInitScript(({ seconds, mode }) => {
+    // Init scripts run in every frame; a sandboxed page inside the app has no storage.
+    if (window !== window.top) return;
     localStorage.setItem('sim.ads.splashSeconds', String(seconds));
     localStorage.setItem('sim.ads.splashMode', mode);
   }, { seconds: options.splashSeconds ?? 1, mode: options.splashMode ?? 'fill' });
