@@ -18,6 +18,10 @@ import { AppPrefs } from '../service/app-prefs';
 import { SimAds } from '../sim/sim-ads';
 import { SimMessenger } from '../sim/sim-messenger';
 import { SimSplashViews, type SimSplashMode } from '../sim/sim-splash-view';
+import { startMembership } from '../membership/membership-start';
+import { PayController } from '../membership/pay-controller';
+import { fetchPayPackageInfo } from '../membership/pay-package';
+import { readPayTaoBean } from '../service/records/membership-records';
 import { SplashController, type SplashDeps } from './splash-controller';
 
 const file = testDoubleForFile();
@@ -64,7 +68,8 @@ async function start({ stored = {}, splash = 'fill', adsAgreed = false }: Start)
   views.setMode(splash);
   views.install();
   const config = liveConfig(file.server.origin);
-  const { service } = liveApi(file.server.origin, { token: () => prefs.readToken() });
+  const { service, api } = liveApi(file.server.origin, { token: () => prefs.readToken() });
+  const registry = new Registry(() => {});
   const navigator = new Navigator((path) => ({ path, view: Page }), new Registry(() => {}), { exitApp: () => {} });
   const offAll = vi.spyOn(navigator, 'offAllNamed');
   // The root view's part: draw the splash ad entry when it comes.
@@ -103,6 +108,20 @@ async function start({ stored = {}, splash = 'fill', adsAgreed = false }: Start)
     },
     showSplash: (onState, nav, params) => manager.showSplash(onState, nav, params),
     debugPrint: () => {},
+    startMembership: () => {
+      steps.push('membership');
+      return startMembership({
+        registry,
+        createPayController: () => new PayController({ weChatBridge: () => ({ addResponseListener: () => () => {} }) as never }),
+        // The payment service of the double, on its own port.
+        fetchPackage: () => fetchPayPackageInfo({
+          api: () => ({ getPayPackageInfo: (body) => api.post(`${file.server.origin}/double/pay/order/showTcInfo`, body ?? {}, readPayTaoBean) }),
+          toast: (text) => void steps.push(`toast ${text}`),
+        }),
+        prefs,
+        applyVipStatus: (hideAds) => void steps.push(`member ${hideAds}`),
+      });
+    },
   };
   void navigator.offAllNamed('/splash');
   const controller = new SplashController(deps, prefs, new EventBus());
@@ -110,13 +129,15 @@ async function start({ stored = {}, splash = 'fill', adsAgreed = false }: Start)
   const mainOpened = () => offAll.mock.calls.filter(([path]) => path === '/main').length;
   await vi.waitFor(() => expect(mainOpened()).toBe(1), { timeout: 8_000 });
   await new Promise((resolve) => setTimeout(resolve, 100));
-  return { steps, prefs, navigator, mainOpened, manager, apiPaths: () => file.server.double.log.list({ service: 'api' }).map((e) => e.path) };
+  return { steps, prefs, navigator, mainOpened, manager, registry, apiPaths: () => file.server.double.log.list({ service: 'api' }).map((e) => e.path) };
 }
 
 describe('the start-up sequence', () => {
   it('asks for consent, shows the splash ad, registers a tourist once it is gone, and opens the main frame once', async () => {
     const s = await start({});
-    expect(s.steps).toEqual(['privacy', 'splash ad', 'wechat', 'tourist']);
+    expect(s.steps).toEqual(['privacy', 'splash ad', 'wechat', 'tourist', 'membership']);
+    expect(s.registry.isRegistered(PayController)).toBe(true);
+    expect(s.prefs.readPayPackageInfo()?.isTc).toBe(0);
     expect(s.prefs.readToken()).toMatch(/\S/);
     expect(s.apiPaths()).toContain('/login/doRegisterTourist');
     expect(s.navigator.stack.map((e) => e.name)).toEqual(['/main']);
@@ -125,22 +146,40 @@ describe('the start-up sequence', () => {
 
   it('asks nothing and registers nobody with consent held and a token stored', async () => {
     const s = await start({ stored: { token: 'dbl-stored' }, adsAgreed: true });
-    expect(s.steps).toEqual(['splash ad', 'wechat']);
+    expect(s.steps).toEqual(['splash ad', 'wechat', 'membership']);
     expect(s.apiPaths()).not.toContain('/login/doRegisterTourist');
     expect(s.navigator.stack.map((e) => e.name)).toEqual(['/main']);
   });
 
   it.each<SimSplashMode>(['noFill', 'fail'])('goes on once when the splash ad reports %s', async (splash) => {
     const s = await start({ splash, adsAgreed: true });
-    expect(s.steps).toEqual(['splash ad', 'wechat', 'tourist']);
+    expect(s.steps).toEqual(['splash ad', 'wechat', 'tourist', 'membership']);
     expect(s.mainOpened()).toBe(1);
     expect(s.manager.busy).toBe(false);
+  });
+
+  it.each<[string, Record<string, unknown>, string[]]>([
+    ['fails', { kind: 'error' }, []],
+    ['answers another code', { kind: 'code', code: 500, msg: 'busy' }, ['toast 未查询到支付商品']],
+  ])('stores the empty package and opens the main frame once when the package fetch %s', async (_, fault, toasts) => {
+    await control(file.server.origin, 'fault', { path: '/pay/order/showTcInfo', ...fault });
+    const s = await start({ adsAgreed: true, stored: { token: 't', payTaoCanInfo: JSON.stringify({ list: [], is_tc: 1 }) } });
+    expect(s.steps.filter((step) => step.startsWith('toast') || step.startsWith('member '))).toEqual(toasts);
+    expect(s.prefs.readPayPackageInfo()).toMatchObject({ list: [], isTc: 0 });
+    expect(s.mainOpened()).toBe(1);
+  });
+
+  it('tells the ad layer of a member the service names', async () => {
+    await control(file.server.origin, 'membership', { isTc: 1 });
+    const s = await start({ adsAgreed: true, stored: { token: 't' } });
+    expect(s.steps.slice(-2)).toEqual(['membership', 'member false']);
+    expect(s.mainOpened()).toBe(1);
   });
 
   it('goes on without ads when the configuration service is down', async () => {
     await control(file.server.origin, 'fault', { path: '/config/*', kind: 'error' });
     const s = await start({ adsAgreed: true });
-    expect(s.steps).toEqual(['wechat', 'tourist']);
+    expect(s.steps).toEqual(['wechat', 'tourist', 'membership']);
     expect(s.navigator.stack.map((e) => e.name)).toEqual(['/main']);
   });
 });
