@@ -120,9 +120,13 @@ describe('SplashController', () => {
     expect(s.navigator.stack.map((e) => e.name)).toEqual(['/main']);
   });
 
-  it('goes on to the main frame when the tourist registration throws after all', async () => {
-    const s = await splash({ registerTourist: async () => { throw new Error('boom'); } });
+  it.each<[string, Partial<SplashDeps>, string[]]>([
+    ['the tourist registration throws after all', { registerTourist: async () => { throw new Error('boom'); } }, ['register wx-dev', 'membership']],
+    ['the membership step throws', { startMembership: async () => { throw new Error('boom'); } }, ['register wx-dev', 'registerTourist', 'registered, stack 0']],
+  ])('goes on to the main frame when %s', async (_, overrides, steps) => {
+    const s = await splash(overrides);
     await s.controller.finishStartup();
+    expect(s.steps).toEqual(steps);
     expect(s.errors).toEqual(['A start-up step failed; going on to the main frame:']);
     expect(s.navigator.stack.map((e) => e.name)).toEqual(['/main']);
   });

@@ -135,16 +135,23 @@ export class SplashController extends BasePageController {
   }
 
   private async runFinishSteps(): Promise<void> {
-    try {
+    await this.goingOnAfterFailure(async () => {
       AppEnvironment.require();
       this.startWeChat();
       // Every request after this one carries a token; a failed registration leaves none and goes on.
       if (this.prefs.readToken() === '') await this.deps.registerTourist();
-      await this.deps.startMembership();
+    });
+    // Later pages need the payment controller even when the identity step failed.
+    await this.goingOnAfterFailure(() => this.deps.startMembership());
+    void this.deps.navigator().offAllNamed('/main');
+  }
+
+  private async goingOnAfterFailure(step: () => Promise<void>): Promise<void> {
+    try {
+      await step();
     } catch (error) {
       this.deps.logError('A start-up step failed; going on to the main frame:', error);
     }
-    void this.deps.navigator().offAllNamed('/main');
   }
 
   /** Registration with WeChat runs alongside; a WeChat failure must not keep the app on the splash page. */
