@@ -33,6 +33,7 @@ const adShows = async (page: Page) => (await simCall<SimCall[]>(page, 'ads', 'ca
 const fullScreenAd = (page: Page) => page.locator('[data-sim-ad]');
 const skinCards = (page: Page) => page.locator('[data-testid="skin-home"] [data-testid="skin-card"]');
 const wallpaperCards = (page: Page) => page.locator('[data-testid="wallpaper-list-static"] [data-testid="wallpaper-card"]');
+const collectLog = () => doubleControl<unknown[]>('log', { path: '/wallpaper/updateWallCollect' });
 const addSkinLogs = async () => (await doubleControl<unknown[]>('log', { path: '/keyboard/addSkinLog' })).length;
 
 
@@ -106,7 +107,7 @@ describe('double taps: each page opens once, each gated action runs once, a back
     }
   });
 
-  it('opens a wallpaper once, asks one reward ad and one sheet for "设为壁纸", and a double tap on its back arrow keeps the main frame', async () => {
+  it('opens a wallpaper once, sends one 收藏, asks one reward ad and one sheet for "设为壁纸", and a double tap on its back arrow keeps the main frame', async () => {
     const { page } = app;
     await page.locator('[data-testid="tab-2"]').click();
     await closeInterstitialIfShown(page);
@@ -116,6 +117,17 @@ describe('double taps: each page opens once, each gated action runs once, a back
       await expectRoute(page, '/wallPaperDetail');
       await closeInterstitialIfShown(page);
       expect(await stack(page)).toEqual(['/main', '/wallPaperDetail']);
+
+      // "收藏" twice: one request, and the wallpaper stays a favourite.
+      const collects = (await collectLog()).length;
+      const collect = page.locator('[data-testid="wallpaper-collect"]');
+      await tapTwice(page, collect, gap);
+      await expect.poll(async () => (await collectLog()).length, { timeout: 5_000 }).toBe(collects + 1);
+      await page.waitForTimeout(300);
+      expect((await collectLog()).length).toBe(collects + 1);
+      expect(await collect.locator('[data-collected]').getAttribute('data-collected')).toBe('true');
+      await collect.click();
+      await expect.poll(() => collect.locator('[data-collected]').getAttribute('data-collected'), { timeout: 5_000 }).toBe('false');
 
       const shows = await adShows(page);
       await tapTwice(page, page.locator('[data-testid="wallpaper-set"]'), gap);

@@ -143,6 +143,8 @@ describe('wallpapers: tab, lists, detail, favourites, download, set as wallpaper
     await toastShows(page, '收藏成功');
     expect(await collect.locator('[data-collected]').getAttribute('data-collected')).toBe('true');
     await screenshot(page, 'wallpaper-detail-collected');
+    // A second tap within a double tap of the first is no second request.
+    await page.waitForTimeout(300);
     await collect.click();
     await toastShows(page, '取消收藏');
     expect(await collect.locator('[data-collected]').getAttribute('data-collected')).toBe('false');

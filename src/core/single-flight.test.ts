@@ -1,5 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
-import { singleFlight } from './single-flight';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DOUBLE_TAP_MS, singleFlight } from './single-flight';
+
+afterEach(() => vi.useRealTimers());
 
 describe('singleFlight', () => {
   it('drops calls while the action runs, and runs again once it has finished or failed', async () => {
@@ -25,6 +27,19 @@ describe('singleFlight', () => {
     const action = vi.fn();
     const tap = singleFlight(action);
     await tap();
+    await tap();
+    expect(action).toHaveBeenCalledTimes(2);
+  });
+
+  it('holds a quick action off for the rest of a double tap when asked to', async () => {
+    vi.useFakeTimers();
+    const action = vi.fn(async () => {});
+    const tap = singleFlight(action, { holdMs: DOUBLE_TAP_MS });
+    await tap();
+    await vi.advanceTimersByTimeAsync(80);
+    await tap();
+    expect(action).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(DOUBLE_TAP_MS);
     await tap();
     expect(action).toHaveBeenCalledTimes(2);
   });

@@ -121,16 +121,23 @@ describe('WallpaperDetailController', () => {
   it('flips the favourite on every 200 answer, writes is_collect into the shared record and publishes each time', async () => {
     const item = createWallPaperItem({ id: 8 });
     const { controller, shown, sent, published } = setUp(item);
-    await controller.toggleFavourite();
-    expect(item.isCollect).toBe(1);
-    await controller.toggleFavourite();
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      await controller.toggleFavourite();
+      expect(item.isCollect).toBe(1);
+      // The next tap, past a double tap's reach.
+      vi.setSystemTime(Date.now() + 400);
+      await controller.toggleFavourite();
+    } finally {
+      vi.useRealTimers();
+    }
     expect(item.isCollect).toBe(0);
     expect(shown).toEqual(['收藏成功', '取消收藏']);
     expect(published).toHaveBeenCalledTimes(2);
     expect(sent).toEqual([{ id: 8, trends: 'wallpaper' }, { id: 8, trends: 'wallpaper' }]);
   });
 
-  it('sends one request for two taps while the first is out', async () => {
+  it('sends one request for two taps on 收藏 in one frame, and leaves it marked', async () => {
     const item = createWallPaperItem({ id: 8 });
     const { controller, shown, sent } = setUp(item);
     await Promise.all([controller.toggleFavourite(), controller.toggleFavourite()]);

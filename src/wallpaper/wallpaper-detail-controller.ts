@@ -1,6 +1,6 @@
 import { shallowRef } from 'vue';
 import { BasePageController } from '../core/base-page-controller';
-import { singleFlight } from '../core/single-flight';
+import { DOUBLE_TAP_MS, singleFlight } from '../core/single-flight';
 import { AppEvents } from '../core/event-bus';
 import type { DeviceInfoSource } from '../platform/device-info';
 import type { ApiService } from '../service/api-service';
@@ -100,7 +100,8 @@ export class WallpaperDetailController extends BasePageController {
 
   /**
    * "收藏": one request adds or removes; the page flips its own mark on every 200 answer. A tap
-   * while a request is out starts nothing, so a double tap does not add and remove at once.
+   * while the request of an earlier one is out, or within a double tap of it, sends nothing: it
+   * would flip the mark back.
    */
   readonly toggleFavourite = singleFlight(async () => {
     try {
@@ -113,7 +114,7 @@ export class WallpaperDetailController extends BasePageController {
     } catch (error) {
       this.deps.debugPrint(String(error));
     }
-  });
+  }, { holdMs: DOUBLE_TAP_MS });
 
   /**
    * "设为壁纸": after the reward ad, or at once when no ad may show. A tap while the ad, the sheet
