@@ -1,6 +1,7 @@
 import vue from '@vitejs/plugin-vue';
 import pxToViewport from 'postcss-px-to-viewport-8-plugin';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { vantComponentStyles } from './build/vant-component-styles.ts';
 import { serviceDouble } from './devserver/index.ts';
 import { releaseSettingFaults } from './src/core/release-settings.ts';
 import { pxToViewportOptions } from './src/core/screen-adaptation.ts';
@@ -24,7 +25,7 @@ export default defineConfig(({ mode }) => {
   return {
     // The development values (devserver/env) reach every mode but the release build.
     envDir: release ? '.' : developmentEnvDir,
-    plugins: [vue(), ...(release ? [releaseSettingsCheck(mode)] : [serviceDouble()])],
+    plugins: [vue(), vantComponentStyles(), ...(release ? [releaseSettingsCheck(mode)] : [serviceDouble()])],
     css: {
       postcss: {
         plugins: [
@@ -32,7 +33,8 @@ export default defineConfig(({ mode }) => {
         ],
       },
     },
-    build: { target: 'es2022', chunkSizeWarningLimit: 2000 },
+    // Pictures stay files: inlined as Base64 they would all ride in the first chunk.
+    build: { target: 'es2022', chunkSizeWarningLimit: 2000, assetsInlineLimit: 0 },
     server: { host: '127.0.0.1', port: 5173 },
     preview: { host: '127.0.0.1' },
   };

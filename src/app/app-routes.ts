@@ -1,20 +1,12 @@
+import { lazyView } from '../core/lazy-view';
 import type { RouteDefinition } from '../core/navigator';
 import { bindMainFrame } from './main-frame-bindings';
 import MainFramePage from './main-frame-page.vue';
 import SplashPage from './splash-page.vue';
 import { SplashController } from './splash-controller';
-import WebPage from '../account/web-page.vue';
-import LoginPage from '../account/login-page.vue';
-import PhoneLoginPage from '../account/phone-login-page.vue';
 import { bindAboutUs, bindContactUs, bindFeedback, bindLogin, bindPersonalInfo, bindPhoneLogin } from '../account/account-bindings';
-import ContactUsPage from '../account/contact-us-page.vue';
-import PersonalInfoPage from '../account/personal-info-page.vue';
-import MinePage from '../account/mine-page.vue';
 import { bindMine } from './mine-tab';
-import AboutUsPage from '../account/about-us-page.vue';
-import FeedbackPage from '../account/feedback-page.vue';
 import { bindVipCenter } from '../membership/membership-bindings';
-import VipCenterPage from '../membership/vip-center-page.vue';
 import {
   bindWallpaperCollectOrDownload,
   bindWallpaperDetail,
@@ -22,25 +14,35 @@ import {
   bindWallpaperSearch,
   bindWallpaperTab,
 } from '../wallpaper/wallpaper-bindings';
-import WallpaperCollectOrDownloadPage from '../wallpaper/wallpaper-collect-or-download-page.vue';
-import WallpaperRecordPage from '../wallpaper/wallpaper-record-page.vue';
-import WallpaperSearchPage from '../wallpaper/wallpaper-search-page.vue';
-import WallpaperDetailPage from '../wallpaper/wallpaper-detail-page.vue';
-import WallpaperPage from '../wallpaper/wallpaper-page.vue';
-import SystemSettingPage from '../ads/permission-guide-page.vue';
 import { bindSystemSetting } from '../ads/permission-bindings';
 import { bindKeyboardEffect, bindMySkin, bindSkinClassification, bindSkinClassificationDetails, bindSkinDetails, bindSkinHome, bindSkinSearch } from '../skins/skin-bindings';
-import MySkinPage from '../skins/my-skin-page.vue';
-import SkinClassificationDetailsPage from '../skins/skin-classification-details-page.vue';
-import SkinClassificationPage from '../skins/skin-classification-page.vue';
-import SkinSearchPage from '../skins/skin-search-page.vue';
-import KeyboardEffectPage from '../skins/keyboard-effect-page.vue';
-import SkinDetailsPage from '../skins/skin-details-page.vue';
 import SkinHomePage from '../skins/skin-home-page.vue';
-import SingleBgSettingPage from '../workshop/single-bg-setting-page.vue';
-import SkinDiyPage from '../workshop/skin-diy-page.vue';
-import DiyDetailPage from '../workshop/diy-detail-page.vue';
 import { bindDiyDetail, bindSingleBgSetting, bindSkinDiy } from '../workshop/workshop-bindings';
+
+const WebPage = lazyView(() => import('../account/web-page.vue'));
+const LoginPage = lazyView(() => import('../account/login-page.vue'));
+const PhoneLoginPage = lazyView(() => import('../account/phone-login-page.vue'));
+const ContactUsPage = lazyView(() => import('../account/contact-us-page.vue'));
+const PersonalInfoPage = lazyView(() => import('../account/personal-info-page.vue'));
+const MinePage = lazyView(() => import('../account/mine-page.vue'));
+const AboutUsPage = lazyView(() => import('../account/about-us-page.vue'));
+const FeedbackPage = lazyView(() => import('../account/feedback-page.vue'));
+const VipCenterPage = lazyView(() => import('../membership/vip-center-page.vue'));
+const WallpaperCollectOrDownloadPage = lazyView(() => import('../wallpaper/wallpaper-collect-or-download-page.vue'));
+const WallpaperRecordPage = lazyView(() => import('../wallpaper/wallpaper-record-page.vue'));
+const WallpaperSearchPage = lazyView(() => import('../wallpaper/wallpaper-search-page.vue'));
+const WallpaperDetailPage = lazyView(() => import('../wallpaper/wallpaper-detail-page.vue'));
+const WallpaperPage = lazyView(() => import('../wallpaper/wallpaper-page.vue'));
+const SystemSettingPage = lazyView(() => import('../ads/permission-guide-page.vue'));
+const MySkinPage = lazyView(() => import('../skins/my-skin-page.vue'));
+const SkinClassificationDetailsPage = lazyView(() => import('../skins/skin-classification-details-page.vue'));
+const SkinClassificationPage = lazyView(() => import('../skins/skin-classification-page.vue'));
+const SkinSearchPage = lazyView(() => import('../skins/skin-search-page.vue'));
+const KeyboardEffectPage = lazyView(() => import('../skins/keyboard-effect-page.vue'));
+const SkinDetailsPage = lazyView(() => import('../skins/skin-details-page.vue'));
+const SingleBgSettingPage = lazyView(() => import('../workshop/single-bg-setting-page.vue'));
+const SkinDiyPage = lazyView(() => import('../workshop/skin-diy-page.vue'));
+const DiyDetailPage = lazyView(() => import('../workshop/diy-detail-page.vue'));
 
 /** The 27 named routes, in their table order; lookup is by path. */
 export const AppRoutes: readonly RouteDefinition[] = [

@@ -1,12 +1,10 @@
 import { markRaw, type Component } from 'vue';
+import { lazyView } from '../core/lazy-view';
 import type { ControllerType } from '../core/registry';
 import SkinHomePage from '../skins/skin-home-page.vue';
 import { createSkinHomeController, SkinHomeController } from '../skins/skin-home-controller';
 import { WallpaperController } from '../wallpaper/wallpaper-controller';
-import WallpaperPage from '../wallpaper/wallpaper-page.vue';
-import CreativeWorkshopPage from '../workshop/creative-workshop-page.vue';
 import { CreativeWorkshopController, createCreativeWorkshopController } from '../workshop/creative-workshop-controller';
-import MinePage from '../account/mine-page.vue';
 import { MineController } from '../account/mine-controller';
 import { createMineController } from './mine-tab';
 
@@ -36,9 +34,9 @@ export interface MainTab {
  */
 export const mainTabs: readonly MainTab[] = [
   { label: '发现', icon: 'home/tab_discover', selectedIcon: 'home/tab_discover_on', view: markRaw(SkinHomePage), controller: tabController(SkinHomeController, createSkinHomeController) },
-  { label: '创作', icon: 'home/tab_create', selectedIcon: 'home/tab_create_on', view: markRaw(CreativeWorkshopPage), controller: tabController(CreativeWorkshopController, createCreativeWorkshopController) },
-  { label: '壁纸', icon: 'home/tab_wallpaper', selectedIcon: 'home/tab_wallpaper_on', view: markRaw(WallpaperPage), controller: tabController(WallpaperController, () => new WallpaperController()) },
-  { label: '我的', icon: 'home/tab_mine', selectedIcon: 'home/tab_mine_on', view: markRaw(MinePage), controller: tabController(MineController, createMineController) },
+  { label: '创作', icon: 'home/tab_create', selectedIcon: 'home/tab_create_on', view: lazyView(() => import('../workshop/creative-workshop-page.vue')), controller: tabController(CreativeWorkshopController, createCreativeWorkshopController) },
+  { label: '壁纸', icon: 'home/tab_wallpaper', selectedIcon: 'home/tab_wallpaper_on', view: lazyView(() => import('../wallpaper/wallpaper-page.vue')), controller: tabController(WallpaperController, () => new WallpaperController()) },
+  { label: '我的', icon: 'home/tab_mine', selectedIcon: 'home/tab_mine_on', view: lazyView(() => import('../account/mine-page.vue')), controller: tabController(MineController, createMineController) },
 ];
 
 /** The "/main" bindings register the tab controllers in this order of tab indexes: mine, creative workshop, wallpaper, home. */

@@ -1,4 +1,3 @@
-import 'vant/lib/index.css';
 import './global.css';
 import { Capacitor } from '@capacitor/core';
 import { installAdLayer } from '../ads/install-ad-layer';
