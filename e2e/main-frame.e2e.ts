@@ -21,9 +21,9 @@ describe('main frame and confirm dialog', () => {
     await simCall(page, 'ads', 'closeAd');
     await expect.poll(() => tab(page, 0).locator(':scope > *').count()).toBeGreaterThan(0);
     expect(await tab(page, 2).locator(':scope > *').count()).toBe(0);
-    // Network pictures come through the file cache: the <img> shows the cached copy's local address.
+    // Network pictures the cache does not hold yet show from their own address at once.
     await expect.poll(() => page.evaluate(() => [...document.images]
-      .filter((img) => img.src.startsWith('blob:') && img.complete && img.naturalWidth > 0).length), { timeout: 10_000 }).toBeGreaterThan(0);
+      .filter((img) => img.src.startsWith('http') && !img.src.includes('/assets/') && img.complete && img.naturalWidth > 0).length), { timeout: 10_000 }).toBeGreaterThan(0);
     // For the picture only: give the other pictures a moment to arrive.
     await page.waitForFunction(() => !document.querySelector('[data-tab="0"] [data-testid="image-placeholder"]'), null, { timeout: 5_000 }).catch(() => undefined);
     await screenshot(page, 'main-frame-discover');

@@ -4,7 +4,8 @@ import { installAdLayer } from '../ads/install-ad-layer';
 import { registerAppRowBuilders } from './app-row-builders';
 import { startUp } from './start-up';
 import { CapacitorKeyValueStore } from '../core/key-value-store';
-import { setNetworkImageSource, throughFileCache } from '../core/views/network-image-source';
+import { setNetworkImageSource } from '../core/views/network-image-source';
+import { afterScreenDrawn, createPictureQueue } from '../core/views/picture-queue';
 import { createAppShell } from '../platform/app-shell';
 
 async function main(): Promise<void> {
@@ -17,8 +18,12 @@ async function main(): Promise<void> {
   simulated?.installSimulatedDevice();
   installAdLayer();
   registerAppRowBuilders();
-  // The cache (SQLite and its file store) loads with the first network image, not with the app.
-  setNetworkImageSource(throughFileCache(async (url) => (await import('../platform/file-cache/app-file-cache')).cachedObjectUrl(url)));
+  // Pictures show from the network at once; the cache (SQLite and its file store) loads after the
+  // first screen with pictures is drawn and fills behind them.
+  setNetworkImageSource(createPictureQueue({
+    loadCache: async () => (await import('../platform/file-cache/app-file-cache')).pictureCache,
+    screenDrawn: () => afterScreenDrawn(),
+  }));
   const shell = createAppShell();
   const navigator = await startUp({
     store: new CapacitorKeyValueStore(),

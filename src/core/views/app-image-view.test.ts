@@ -14,7 +14,7 @@ function imageSources(wrapper: ReturnType<typeof mount>): string[] {
 
 describe('AppImageView', () => {
   it('shows a bundled asset by name', () => {
-    const resolve = vi.fn((url: string) => url);
+    const resolve = vi.fn(plainSource);
     setNetworkImageSource(resolve);
     const wrapper = mount(AppImageView, { props: { source: 'splash/bg_splash', width: 100, height: 50 } });
     expect(imageSources(wrapper)).toEqual([expect.stringMatching(/assets\/images\/splash\/bg_splash\.png$/)]);
@@ -22,7 +22,7 @@ describe('AppImageView', () => {
   });
 
   it('shows the grey placeholder for an empty source and requests nothing', async () => {
-    const resolve = vi.fn((url: string) => url);
+    const resolve = vi.fn(plainSource);
     setNetworkImageSource(resolve);
     const wrapper = mount(AppImageView, { props: { source: '', width: 40, height: 40 } });
     await flushPromises();
@@ -31,33 +31,46 @@ describe('AppImageView', () => {
     expect(resolve).not.toHaveBeenCalled();
   });
 
-  it('passes an http(s) URL through the network image source and keeps the placeholder until it answers', async () => {
-    let answer!: (url: string) => void;
-    const resolve = vi.fn(() => new Promise<string>((r) => (answer = r)));
+  it('shows what the network image source gives, and a better copy when it comes', async () => {
+    let show!: (src: string) => void;
+    const resolve = vi.fn((_url: string, shown: (src: string) => void) => {
+      show = shown;
+      return () => undefined;
+    });
     setNetworkImageSource(resolve);
     const wrapper = mount(AppImageView, { props: { source: 'https://cdn.example/skin/1.png', width: 80, height: 80 } });
-    expect(resolve).toHaveBeenCalledWith('https://cdn.example/skin/1.png');
+    expect(resolve).toHaveBeenCalledWith('https://cdn.example/skin/1.png', expect.any(Function));
     expect(wrapper.findAll('img')).toHaveLength(0);
-    answer('blob:cached-1');
+    show('https://cdn.example/skin/1.png');
+    await flushPromises();
+    expect(imageSources(wrapper)).toEqual(['https://cdn.example/skin/1.png']);
+    show('blob:cached-1');
     await flushPromises();
     expect(imageSources(wrapper)).toEqual(['blob:cached-1']);
   });
 
-  it('drops an answer that arrives after the source changed', async () => {
-    const answers = new Map<string, (url: string) => void>();
-    setNetworkImageSource((url) => new Promise<string>((r) => answers.set(url, r)));
+  it('releases a picture when its source changes or the image goes, and ignores what comes after', async () => {
+    const shows = new Map<string, (src: string) => void>();
+    const released: string[] = [];
+    setNetworkImageSource((url, show) => {
+      shows.set(url, show);
+      return () => released.push(url);
+    });
     const wrapper = mount(AppImageView, { props: { source: 'http://a.example/old.png' } });
     await wrapper.setProps({ source: 'http://a.example/new.png' });
-    answers.get('http://a.example/new.png')!('local-new');
-    answers.get('http://a.example/old.png')!('local-old');
+    expect(released).toEqual(['http://a.example/old.png']);
+    shows.get('http://a.example/new.png')!('local-new');
+    shows.get('http://a.example/old.png')!('local-old');
     await flushPromises();
     expect(imageSources(wrapper)).toEqual(['local-new']);
+    wrapper.unmount();
+    expect(released).toEqual(['http://a.example/old.png', 'http://a.example/new.png']);
   });
 
   it.each(['../../../etc/passwd', 'home/../../main', '/splash/bg_splash', 'home\\banner', 'home//banner', 'no/such/asset'])(
     'refuses %j: the missing-asset box shows and nothing is requested',
     (source) => {
-      const resolve = vi.fn((url: string) => url);
+      const resolve = vi.fn(plainSource);
       setNetworkImageSource(resolve);
       const wrapper = mount(AppImageView, { props: { source, width: 30, height: 30 } });
       expect(wrapper.findAll('img')).toHaveLength(0);

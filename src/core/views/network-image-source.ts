@@ -1,9 +1,16 @@
-import { isWebAddress } from '../../platform/web-address';
+/**
+ * Turns a network image URL into what an <img> shows: `show` gets the address to show (the URL itself,
+ * or a local copy), and may get a better one later. The returned function releases the picture when
+ * its image goes, so that a local copy no image shows any more is let go.
+ */
+export type NetworkImageSource = (url: string, show: (src: string) => void) => () => void;
 
-/** Turns a network image URL into what an <img> shows (the file cache answers a local URL). */
-export type NetworkImageSource = (url: string) => string | Promise<string>;
+const plain: NetworkImageSource = (url, show) => {
+  show(url);
+  return () => undefined;
+};
 
-let current: NetworkImageSource = (url) => url;
+let current: NetworkImageSource = plain;
 
 export function networkImageSource(): NetworkImageSource {
   return current;
@@ -11,19 +18,4 @@ export function networkImageSource(): NetworkImageSource {
 
 export function setNetworkImageSource(source: NetworkImageSource): void {
   current = source;
-}
-
-/**
- * Images through the file cache. When the cache cannot answer (no storage, a failed download),
- * the <img> is given a web address itself: it then shows the picture, or the placeholder when that
- * fails too. Any other address shows the placeholder.
- */
-export function throughFileCache(cachedUrl: (url: string) => Promise<string>): NetworkImageSource {
-  return async (url) => {
-    try {
-      return await cachedUrl(url);
-    } catch {
-      return isWebAddress(url) ? url : '';
-    }
-  };
 }

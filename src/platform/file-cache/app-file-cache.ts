@@ -9,7 +9,6 @@ const DB_FILE = 'cache.sqlite';
 
 let database: Promise<CacheDatabase> | undefined;
 let cache: Promise<FileCache> | undefined;
-const objectUrls = new Map<string, string>();
 
 async function readBytes(name: string): Promise<Uint8Array | undefined> {
   const blob = await cacheFileStore().read(name);
@@ -36,12 +35,12 @@ export async function getCachedFile(url: string, onProgress?: ProgressListener, 
   return (await appFileCache()).getFile(url, onProgress, kind);
 }
 
-/** A local address of the cached copy of a picture for <img>; one per URL for the page's life. */
-export async function cachedObjectUrl(url: string): Promise<string> {
-  const known = objectUrls.get(url);
-  if (known) return known;
-  const file = await getCachedFile(url, undefined, 'image');
-  const local = objectUrls.get(url) ?? URL.createObjectURL(file.blob);
-  objectUrls.set(url, local);
-  return local;
-}
+/** The pictures' view of the cache: a lookup that never downloads, and a fill that keeps nothing in memory. */
+export const pictureCache = {
+  async lookup(url: string): Promise<Blob | undefined> {
+    return (await (await appFileCache()).cachedFile(url))?.blob;
+  },
+  async fill(url: string): Promise<void> {
+    await getCachedFile(url, undefined, 'image');
+  },
+};

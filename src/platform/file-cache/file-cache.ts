@@ -103,6 +103,16 @@ export class FileCache {
     return this.once(url, () => this.load(url, onProgress, kind));
   }
 
+  /** The valid cached copy, or undefined; never downloads. */
+  async cachedFile(url: string): Promise<CachedFile | undefined> {
+    const entry = this.find(url);
+    if (!entry || entry.validTill <= this.now()) return undefined;
+    const blob = await this.files.read(entry.fileName);
+    if (!blob) return undefined;
+    this.db.run('UPDATE cacheObject SET touched = ? WHERE url = ?', [this.now(), url]);
+    return { url, fileName: entry.fileName, blob, length: entry.length };
+  }
+
   /** Downloads afresh even when a valid copy is cached. */
   downloadFile(url: string, onProgress?: ProgressListener, kind?: MediaKind): Promise<CachedFile> {
     return this.once(url, () => this.download(url, this.find(url), onProgress, kind));
@@ -134,15 +144,7 @@ export class FileCache {
   }
 
   private async load(url: string, onProgress?: ProgressListener, kind?: MediaKind): Promise<CachedFile> {
-    const entry = this.find(url);
-    if (entry && entry.validTill > this.now()) {
-      const blob = await this.files.read(entry.fileName);
-      if (blob) {
-        this.db.run('UPDATE cacheObject SET touched = ? WHERE url = ?', [this.now(), url]);
-        return { url, fileName: entry.fileName, blob, length: entry.length };
-      }
-    }
-    return this.download(url, entry, onProgress, kind);
+    return (await this.cachedFile(url)) ?? this.download(url, this.find(url), onProgress, kind);
   }
 
   private async download(url: string, previous: Entry | undefined, onProgress?: ProgressListener, kind?: MediaKind): Promise<CachedFile> {
