@@ -144,6 +144,17 @@ describe('ItemAdWidget', () => {
     expect(cell.find('[data-testid="feed-ad-view"]').exists()).toBe(true);
   });
 
+  it('is still seen when its row scrolls away and comes back', async () => {
+    const { row, cell } = mountCell();
+    await nextTick();
+    FakeIntersectionObserver.showAll(0.5);
+    await nextTick();
+    cell.unmount();
+    wrapper = mount(ItemAdWidget, { props: { row }, attachTo: document.body });
+    await nextTick();
+    expect(wrapper.find('[data-testid="feed-ad-view"]').attributes('data-view-id')).toBe(row.uuid);
+  });
+
   it('passes its ad\'s close on to the list', async () => {
     const { row, cell } = mountCell();
     await nextTick();

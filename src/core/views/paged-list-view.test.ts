@@ -4,7 +4,9 @@ import { dirname, join, relative } from 'node:path';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { h, nextTick } from 'vue';
-import { UILayerItemData } from '../grid-rows';
+import { buildLayerRows, UILayerItemData } from '../grid-rows';
+import AppImageView from './app-image-view.vue';
+import { networkImageSource, setNetworkImageSource } from './network-image-source';
 import { PagedListController, type ListPageAnswer } from '../paged-list-controller';
 import PagedListView from './paged-list-view.vue';
 
@@ -25,7 +27,7 @@ class HeldList extends PagedListController<Item> {
     });
   }
 
-  protected buildRows(items: readonly Item[]) {
+  protected buildRows(items: readonly Item[]): UILayerItemData<Item>[] {
     return items.map((item) => UILayerItemData.multiLine([item]));
   }
 
@@ -34,10 +36,46 @@ class HeldList extends PagedListController<Item> {
   }
 }
 
-const items = (count: number): Item[] => Array.from({ length: count }, (_, i) => ({ id: i + 1 }));
+/** Two items to a line with ad rows between, as the grid lists build them. */
+class AdList extends HeldList {
+  protected override buildRows(items: readonly Item[]): UILayerItemData<Item>[] {
+    return buildLayerRows(items, 1);
+  }
+}
+
+const rowText = (row: UILayerItemData<Item>) => (row.kind === 'multiLine' ? String(row.items[0].id) : 'ad');
+const items = (count: number, from = 1): Item[] => Array.from({ length: count }, (_, i) => ({ id: i + from }));
+
+/** No layout in this DOM: the list area is 600 px high and each row 100 px, as a phone would draw them. */
+const VIEWPORT_PX = 600;
+const ROW_PX = 100;
+function fakeClientHeight(this: Element): number {
+  return this.classList.contains('paged-list') ? VIEWPORT_PX : this.classList.contains('paged-list__row') ? ROW_PX : 0;
+}
+function fakeRect(this: Element): DOMRect {
+  const height = fakeClientHeight.call(this);
+  return { x: 0, y: 0, top: 0, left: 0, width: 375, height, bottom: height, right: 375, toJSON: () => ({}) } as DOMRect;
+}
+
+const faked = new Map<string, PropertyDescriptor | undefined>();
+function fakeProperty(name: string, descriptor: PropertyDescriptor): void {
+  faked.set(name, Object.getOwnPropertyDescriptor(HTMLElement.prototype, name));
+  Object.defineProperty(HTMLElement.prototype, name, { configurable: true, ...descriptor });
+}
 
 let wrapper: VueWrapper | undefined;
 beforeEach(() => {
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(fakeRect);
+  fakeProperty('clientHeight', { get: fakeClientHeight });
+  fakeProperty('offsetHeight', { get: fakeClientHeight });
+  fakeProperty('scrollTop', {
+    get(this: HTMLElement & { fakeScrollTop?: number }) {
+      return this.fakeScrollTop ?? 0;
+    },
+    set(this: HTMLElement & { fakeScrollTop?: number }, value: number) {
+      this.fakeScrollTop = value;
+    },
+  });
   vi.useFakeTimers();
   vi.setSystemTime(new Date(2026, 11, 31, 9, 5));
 });
@@ -45,13 +83,19 @@ afterEach(() => {
   wrapper?.unmount();
   wrapper = undefined;
   vi.useRealTimers();
+  vi.restoreAllMocks();
+  for (const [name, descriptor] of faked) {
+    if (descriptor) Object.defineProperty(HTMLElement.prototype, name, descriptor);
+    else Reflect.deleteProperty(HTMLElement.prototype, name);
+  }
+  faked.clear();
 });
 
 function mountList(list: HeldList) {
   wrapper = mount(PagedListView<Item>, {
     props: { list },
     slots: {
-      row: ({ row }: { row: UILayerItemData<Item> }) => h('div', { class: 'row' }, row.kind === 'multiLine' ? String(row.items[0].id) : 'ad'),
+      row: ({ row }: { row: UILayerItemData<Item> }) => h('div', { class: 'row' }, rowText(row)),
       empty: () => h('p', { class: 'empty' }, 'nothing'),
     },
     attachTo: document.body,
@@ -132,6 +176,115 @@ describe('the list view', () => {
     expect(wrapper!.find('.van-list__error-text').text()).toContain('加载失败');
   });
 
+
+  describe('under virtualisation', () => {
+    const shownTexts = () => wrapper!.findAll('.row').map((row) => row.text());
+    const rowIndexes = () => wrapper!.findAll('.paged-list__row').map((row) => Number(row.attributes('data-index')));
+    async function scrollTo(top: number): Promise<void> {
+      const area = wrapper!.find('[data-testid="paged-list"]').element as HTMLElement;
+      area.scrollTop = top;
+      area.dispatchEvent(new Event('scroll'));
+      await flush();
+    }
+    const windowHeight = () => parseFloat((wrapper!.find('.paged-list__window').element as HTMLElement).style.height);
+    /** Scrolls to the bottom until the rows met on the way are measured and the height settles. */
+    async function scrollToEnd(): Promise<void> {
+      for (let i = 0; i < 10; i++) await scrollTo(windowHeight() - VIEWPORT_PX);
+    }
+
+    it('mounts only the rows near the screen, keeps the full height and follows the scroll', async () => {
+      const list = new HeldList();
+      mountList(list);
+      void list.loadData(true);
+      list.answerLast({ code: 200, items: items(300) });
+      await flush();
+      const shown = shownTexts();
+      expect(shown[0]).toBe('1');
+      expect(shown.length).toBeGreaterThanOrEqual(VIEWPORT_PX / ROW_PX);
+      expect(shown.length).toBeLessThan(20);
+      // Rows not met yet keep a room of their estimated height, so the list is as long as all its rows.
+      expect(windowHeight()).toBeGreaterThanOrEqual(300 * ROW_PX);
+
+      await scrollToEnd();
+      expect(shownTexts()).toContain('300');
+      expect(shownTexts()).not.toContain('1');
+      expect(wrapper!.findAll('.row').length).toBeLessThan(20);
+    });
+
+    it('mounts a short list whole', async () => {
+      const list = new HeldList();
+      mountList(list);
+      void list.loadData(true);
+      list.answerLast({ code: 200, items: items(40) });
+      await flush();
+      expect(shownTexts()).toEqual(items(40).map((item) => String(item.id)));
+    });
+
+    it('keeps the ad rows in their places and the rows of a next page', async () => {
+      const list = new AdList();
+      mountList(list);
+      void list.loadData(true);
+      list.answerLast({ code: 200, items: items(100) });
+      await flush();
+      const rows = list.rows.value;
+      expect(rows.filter((row) => row.kind === 'ad').length).toBeGreaterThan(5);
+
+      await scrollToEnd();
+      // Each mounted row is the one of its index in the whole list, ad rows included.
+      const indexes = rowIndexes();
+      expect(indexes).toContain(rows.length - 1);
+      expect(shownTexts()).toEqual(indexes.map((i) => rowText(rows[i])));
+      expect(shownTexts()).toContain('ad');
+
+      void list.loadData(false);
+      list.answerLast({ code: 200, items: items(60, 101) });
+      await flush();
+      const grown = list.rows.value;
+      expect(grown.length).toBeGreaterThan(rows.length);
+      expect(windowHeight()).toBeGreaterThan(rows.length * ROW_PX);
+      await scrollToEnd();
+      expect(rowIndexes()).toContain(grown.length - 1);
+      expect(shownTexts()).toContain('159');
+    });
+
+    it('asks pictures only for the rows near the screen and lets go of the rows that leave', async () => {
+      const plain = networkImageSource();
+      const held = new Set<string>();
+      const asked: string[] = [];
+      setNetworkImageSource((url, show) => {
+        asked.push(url);
+        held.add(url);
+        show(url);
+        return () => held.delete(url);
+      });
+      try {
+        const list = new HeldList();
+        wrapper = mount(PagedListView<Item>, {
+          props: { list },
+          slots: {
+            row: ({ row }: { row: UILayerItemData<Item> }) =>
+              h('div', { class: 'row' }, row.kind === 'multiLine' ? [h(AppImageView, { source: `https://cdn.example/${row.items[0].id}.png` })] : []),
+          },
+          attachTo: document.body,
+        });
+        void list.loadData(true);
+        list.answerLast({ code: 200, items: items(300) });
+        await flush();
+        const first = new Set(held);
+        expect(first.has('https://cdn.example/1.png')).toBe(true);
+        expect(first.size).toBeLessThan(20);
+
+        await scrollToEnd();
+        expect(held.has('https://cdn.example/1.png')).toBe(false);
+        expect(held.has('https://cdn.example/300.png')).toBe(true);
+        expect(held.size).toBeLessThan(25);
+        // Rows passed over between two frames are never mounted, so their pictures are never asked.
+        expect(asked.length).toBeLessThan(100);
+      } finally {
+        setNetworkImageSource(plain);
+      }
+    });
+  });
 });
 
 describe('the one list view', () => {
