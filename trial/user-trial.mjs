@@ -53,8 +53,12 @@ async function latinTexts(page, label) {
 
 /** Two taps on one spot: in one frame, or `gap` ms apart. */
 async function doubleTap(page, locator, gap) {
-  const box = await locator.boundingBox();
-  if (!box) throw new Error('no box to tap');
+  await locator.scrollIntoViewIfNeeded();
+  // The middle of the first line box: a link that wraps has no text at the middle of its whole box.
+  const box = await locator.evaluate((element) => {
+    const rect = element.getClientRects()[0] ?? element.getBoundingClientRect();
+    return { x: rect.x, y: rect.y, width: rect.width, height: rect.height };
+  });
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   if (gap === 0) {
@@ -111,7 +115,10 @@ async function tapOpensOnce(page, locator, expectedTop, label, below) {
     const now = await stack(page);
     const opened = now.filter((r) => r === expectedTop).length;
     if (opened !== 1 || now[now.length - 1] !== expectedTop) note(`${label} tapped twice ${gap} ms apart: stack ${JSON.stringify(now)}`);
-    await backTwice(page);
+    // Two quick backs over the first page above the main frame; one back higher up.
+    if (below.length === 1) await backTwice(page);
+    else await page.goBack();
+    await wait(page, 500);
     await closeAdIfShown(page);
     const after = await stack(page);
     if (JSON.stringify(after) !== JSON.stringify(below)) note(`${label}: after two quick backs the stack is ${JSON.stringify(after)}, expected ${JSON.stringify(below)}`);
@@ -127,6 +134,17 @@ async function newApp(browser, { consent = false } = {}) {
   page.on('pageerror', (error) => note(`page error: ${error.message}`));
   page.on('console', (message) => {
     if (message.type() === 'error' && !/sandboxed/.test(message.text())) note(`console error: ${message.text()}`);
+  });
+  await context.addInitScript(() => {
+    const shown = new WeakSet();
+    new MutationObserver(() => document.querySelectorAll('.van-toast').forEach((element) => {
+      const visible = element.style.display !== 'none';
+      if (visible && !shown.has(element)) console.log('TOAST ' + element.innerText.trim());
+      if (visible) shown.add(element); else shown.delete(element);
+    })).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] });
+  });
+  page.on('console', (message) => {
+    if (message.text().startsWith('TOAST ')) console.log('  toast: ' + message.text().slice(6));
   });
   await page.goto(base + '/');
   return { context, page };
@@ -236,6 +254,100 @@ const steps = {
     await context.close();
   },
 
+  async crossTaps(browser) {
+    const { context, page } = await newApp(browser);
+    await toMain(page);
+    const cards = page.locator('[data-testid="skin-home"] [data-testid="skin-card"]');
+    await cards.nth(1).waitFor();
+    // Two different cards 80 ms apart, then a card and the search bar in one frame.
+    const first = await cards.nth(0).boundingBox();
+    const second = await cards.nth(1).boundingBox();
+    await page.mouse.click(first.x + 20, first.y + 20);
+    await wait(page, 80);
+    await page.mouse.click(second.x + 20, second.y + 20);
+    await wait(page, 900);
+    await closeAdIfShown(page);
+    await shot(page, '26-two-cards');
+    console.log('  stack after two cards', JSON.stringify(await stack(page)));
+    while ((await stack(page)).length > 1) { await page.goBack(); await wait(page, 400); await closeAdIfShown(page); }
+    await page.evaluate(() => {
+      document.querySelector('[data-testid="skin-home"] [data-testid="skin-card"]').click();
+      document.querySelector('[data-testid="home-search"]').click();
+    });
+    await wait(page, 900);
+    await closeAdIfShown(page);
+    console.log('  stack after card and search in one frame', JSON.stringify(await stack(page)));
+    while ((await stack(page)).length > 1) { await page.goBack(); await wait(page, 400); await closeAdIfShown(page); }
+    // Tabs tapped twice each way.
+    for (const tab of [1, 2, 3, 0]) {
+      await doubleTap(page, page.locator(`[data-testid="tab-${tab}"]`), tab % 2 ? 0 : 80);
+      await wait(page, 500);
+      await closeAdIfShown(page);
+    }
+    await shot(page, '27-tabs-tapped');
+    await expectStack(page, ['/main'], 'tabs tapped twice');
+    await context.close();
+  },
+
+  async privacyLinks(browser) {
+    const { context, page } = await newApp(browser, { consent: true });
+    await page.locator('[data-testid="privacy-dialog"]').waitFor();
+    await doubleTap(page, page.locator('[data-testid="privacy-policy-link"]'), 80);
+    await wait(page, 800);
+    await shot(page, '05-privacy-policy');
+    await expectStack(page, ['/splash', 'privacyDialog', '/webView'], 'policy link tapped twice');
+    await backTwice(page);
+    await shot(page, '06-policy-two-backs');
+    console.log('  stack after two backs on the policy page', JSON.stringify(await stack(page)));
+    await doubleTap(page, page.locator('[data-testid="privacy-refuse"]'), 0);
+    await wait(page, 800);
+    await shot(page, '07-privacy-refused');
+    console.log('  stack after refusing', JSON.stringify(await stack(page)), 'exited', await sim(page, 'app', 'exited'));
+    await context.close();
+  },
+
+  async requests(browser) {
+    const { context, page } = await newApp(browser);
+    await toMain(page);
+    await page.locator('[data-testid="skin-home"] [data-testid="skin-card"]').first().waitFor();
+    await wait(page, 500);
+    const count = async (path) => (await control('log', { path })).length;
+    await control('clearLog');
+    await doubleTap(page, page.locator('[data-testid="home-refresh"]'), 0);
+    await wait(page, 800);
+    console.log('  home batch requests for a double tap on 换一批', await count('/keyboard/home'));
+    await page.locator('[data-testid="home-search"]').click();
+    await wait(page, 600);
+    await closeAdIfShown(page);
+    await page.locator('[data-testid="search-field"]').fill('紫');
+    await control('clearLog');
+    await doubleTap(page, page.locator('[data-testid="search-submit"]'), 0);
+    await wait(page, 1000);
+    await shot(page, '17-search-result');
+    const log = await control('log', {});
+    console.log('  requests after a double search', JSON.stringify(log.map((e) => e.path)));
+    await page.goBack();
+    await wait(page, 500);
+    await page.locator('[data-testid="home-search"]').click();
+    await wait(page, 600);
+    await closeAdIfShown(page);
+    await shot(page, '18-search-history');
+    console.log('  history words', JSON.stringify(await page.locator('[data-testid="search-history-word"]').allInnerTexts()));
+    await page.goBack();
+    await wait(page, 400);
+    await page.locator('[data-testid="tab-2"]').click();
+    await wait(page, 800);
+    await control('clearLog');
+    const chip = page.locator('[data-testid="wallpaper-list-static"] .van-tab, [data-testid="wallpaper-list-static"] [role="tab"]').nth(1);
+    if (await chip.count()) {
+      await doubleTap(page, chip, 0);
+      await wait(page, 800);
+      console.log('  requests after a category double tap', JSON.stringify((await control('log', {})).map((e) => e.path)));
+      await shot(page, '47-wallpaper-category');
+    } else note('no wallpaper category chip found');
+    await context.close();
+  },
+
   async keyboardEffect(browser) {
     const { context, page } = await newApp(browser);
     await toMain(page);
@@ -325,9 +437,11 @@ const steps = {
     await doubleTap(page, page.getByTestId('wechat-login'), 0);
     await wait(page, 800);
     await shot(page, '52-login-wechat-no-consent');
-    await page.goBack().catch(() => {});
+    // The login's consent question stays through the back key; only its answers close it.
+    await backTwice(page);
+    await expectStack(page, ['/main', '/login', 'confirmDialog'], 'two backs on the login consent');
+    await page.getByTestId('confirm-cancel').click();
     await wait(page, 400);
-    if ((await route(page)) !== '/login') { await page.locator('[data-testid="user-card"]').click(); await wait(page, 600); }
     await tapOpensOnce(page, page.getByTestId('phone-login-entry'), '/phoneLogin', 'phone login entry', ['/main', '/login']);
     await page.getByTestId('phone-login-entry').click();
     await wait(page, 600);
@@ -403,6 +517,8 @@ const steps = {
     await backTwice(page);
     await expectStack(page, ['/main'], 'two backs on the contact page');
     for (const entry of entries) {
+      await page.locator('[data-testid="tab-3"]').click();
+      await wait(page, 300);
       const tile = page.locator('.mine__entry', { hasText: entry }).first();
       if (!(await tile.count())) continue;
       await tile.click();
