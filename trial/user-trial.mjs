@@ -130,6 +130,13 @@ async function newApp(browser, { consent = false } = {}) {
   await control('reset');
   if (!consent) await control('config', { app: { isCompliant: '0' } });
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  // Past the first start, the home tab's start popups are held so each walk sees its own pages.
+  if (!consent) {
+    await context.addInitScript(() => {
+      if (window === window.top) sessionStorage.setItem('sim:holdStartPopups', '1');
+      localStorage.setItem('CapacitorStorage.privacy_status', 'true');
+    });
+  }
   const page = await context.newPage();
   page.on('pageerror', (error) => note(`page error: ${error.message}`));
   page.on('console', (message) => {
@@ -171,7 +178,14 @@ const steps = {
     await shot(page, '02-after-consent');
     await closeAdIfShown(page);
     await shot(page, '03-main');
-    await expectStack(page, ['/main'], 'after consent');
+    // The start popups: the membership offer last.
+    console.log('  stack after consent', JSON.stringify(await stack(page)));
+    if (await page.getByText('放弃优惠').count()) {
+      await doubleTap(page, page.getByText('放弃优惠'), 0);
+      await wait(page, 600);
+      await shot(page, '03b-offer-declined');
+    }
+    await expectStack(page, ['/main'], 'after consent and the start popups');
     await backTwice(page);
     await shot(page, '04-main-two-backs');
     await expectStack(page, ['/main'], 'two backs on main');
