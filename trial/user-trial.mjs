@@ -1,7 +1,7 @@
 // A user's walk over every page that exists, at phone size, against the service double.
 // Not a test: it takes screenshots into trial/shots/ and prints what looked wrong.
 // Usage: node trial/user-trial.mjs <base url of a browser-test build served with the double> [step ...]
-import { mkdirSync } from 'node:fs';
+import { appendFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { chromiumArgs, findChromium } from '../e2e/find-chromium.mjs';
@@ -152,6 +152,7 @@ async function newApp(browser, { consent = false } = {}) {
   });
   page.on('console', (message) => {
     if (message.text().startsWith('TOAST ')) console.log('  toast: ' + message.text().slice(6));
+    else if (process.env.TRIAL_CONSOLE) appendFileSync(process.env.TRIAL_CONSOLE, `${message.type()} ${message.text()}\n`);
   });
   await page.goto(base + '/');
   return { context, page };
@@ -359,6 +360,182 @@ const steps = {
       console.log('  requests after a category double tap', JSON.stringify((await control('log', {})).map((e) => e.path)));
       await shot(page, '47-wallpaper-category');
     } else note('no wallpaper category chip found');
+    await context.close();
+  },
+
+  async newPages(browser) {
+    const { context, page } = await newApp(browser);
+    await toMain(page);
+    await page.locator('[data-testid="tab-2"]').click();
+    await wait(page, 800);
+    const search = page.locator('[data-testid="wallpaper-page"] [role="button"], [data-testid="wallpaper-page"] [data-testid*="search"]').first();
+    if (await search.count()) {
+      await tapOpensOnce(page, search, '/wallPaperSearch', 'wallpaper search entry', ['/main']);
+      await search.click();
+    } else {
+      await sim(page, 'navigator', 'open', '/wallPaperSearch');
+    }
+    await wait(page, 900);
+    await closeAdIfShown(page);
+    await shot(page, '48-wallpaper-search');
+    await latinTexts(page, 'wallpaper search');
+    const field = page.locator('[data-testid="wallpaper-search"] input');
+    if (await field.count()) {
+      await field.fill('风景');
+      await control('clearLog');
+      await doubleTap(page, page.locator('[data-testid="wallpaper-search"] [data-testid="search-submit"]'), 0);
+      await wait(page, 1200);
+      await shot(page, '49-wallpaper-search-results');
+      console.log('  requests of a double search', JSON.stringify((await control('log', {})).map((e) => e.path).filter((p) => !/\.(png|jpg|webp|webm|mp4)$/.test(p))));
+      const card = page.locator('[data-testid="search-results"] [data-testid="wallpaper-card"]').first();
+      if (await card.count()) await tapOpensOnce(page, card, '/wallPaperDetail', 'search result card', ['/main', '/wallPaperSearch']);
+    }
+    while ((await stack(page)).length > 1) { await page.goBack(); await wait(page, 400); await closeAdIfShown(page); }
+    await sim(page, 'navigator', 'open', '/vipCenter');
+    await wait(page, 1200);
+    await closeAdIfShown(page);
+    await shot(page, '68-vip-center');
+    await latinTexts(page, 'vip centre');
+    await doubleTap(page, page.locator('[data-testid="vip-buy"]'), 0);
+    await wait(page, 800);
+    await shot(page, '69-vip-buy');
+    console.log('  stack after buy tapped twice', JSON.stringify(await stack(page)));
+    await backTwice(page);
+    await shot(page, '70-vip-two-backs');
+    console.log('  stack after two backs', JSON.stringify(await stack(page)));
+    await context.close();
+  },
+
+  async account(browser) {
+    const { context, page } = await newApp(browser);
+    await toMain(page);
+    const login = async (mobile) => {
+      await page.locator('[data-testid="tab-3"]').click();
+      await page.locator('[data-testid="user-card"]').click();
+      await wait(page, 600);
+      await page.getByTestId('phone-login-entry').click();
+      await wait(page, 600);
+      await page.getByTestId('mobile-field').fill(mobile);
+      await page.getByTestId('get-code').click();
+      await page.getByTestId('code-field').fill('123456');
+      await page.getByTestId('phone-login-page').getByTestId('agreement-row').click({ position: { x: 4, y: 12 } });
+      await page.getByTestId('phone-login-submit').click();
+      await wait(page, 1500);
+    };
+    await login('13800001234');
+    await page.locator('[data-testid="user-card"]').click();
+    await wait(page, 600);
+    await page.getByTestId('logout').click();
+    await wait(page, 500);
+    await control('clearLog');
+    await doubleTap(page, page.getByTestId('confirm-ok'), 0);
+    await wait(page, 1500);
+    await shot(page, '71-after-logout');
+    console.log('  stack after logout', JSON.stringify(await stack(page)), 'requests', JSON.stringify((await control('log', {})).map((e) => e.path).filter((p) => !/\.(png|jpg|webp)$/.test(p))));
+    console.log('  name on the card', await page.locator('[data-testid="user-name"]').innerText());
+    await login('13800005678');
+    await page.locator('[data-testid="user-card"]').click();
+    await wait(page, 600);
+    await page.getByTestId('delete-account').click();
+    await wait(page, 500);
+    await shot(page, '72-delete-countdown');
+    await wait(page, 10_500);
+    await shot(page, '73-delete-countdown-done');
+    await control('clearLog');
+    await doubleTap(page, page.getByTestId('confirm-ok'), 80);
+    await wait(page, 1500);
+    await shot(page, '74-after-delete');
+    console.log('  stack after deletion', JSON.stringify(await stack(page)), 'requests', JSON.stringify((await control('log', {})).map((e) => e.path).filter((p) => !/\.(png|jpg|webp)$/.test(p))));
+    console.log('  name on the card', await page.locator('[data-testid="user-name"]').innerText());
+    await context.close();
+  },
+
+  async webPages(browser) {
+    const { context, page } = await newApp(browser);
+    await toMain(page);
+    await page.locator('[data-testid="tab-3"]').click();
+    await page.locator('[data-testid="menu-row"]', { hasText: '关于我们' }).click();
+    await wait(page, 600);
+    for (const label of ['用户协议', '个人信息收集清单']) {
+      const row = page.locator('[data-testid="policy-row"]', { hasText: label });
+      await tapOpensOnce(page, row, '/webView', label, ['/main', '/aboutUs']);
+      await row.click();
+      await wait(page, 1200);
+      await shot(page, `75-web-${label}`);
+      await latinTexts(page, label);
+      await page.goBack();
+      await wait(page, 500);
+    }
+    const link = page.locator('[data-testid="extra-link"]').first();
+    await link.click();
+    await wait(page, 1200);
+    await shot(page, '76-web-extra-link');
+    await backTwice(page);
+    await shot(page, '77-web-two-backs');
+    await expectStack(page, ['/main'], 'two backs from a web page over the about page');
+    await context.close();
+  },
+
+  async feedbackLimits(browser) {
+    const { context, page } = await newApp(browser);
+    await toMain(page);
+    await page.locator('[data-testid="tab-3"]').click();
+    await page.locator('[data-testid="menu-row"]', { hasText: '意见反馈' }).click();
+    await wait(page, 600);
+    const question = page.locator('[data-testid="feedback-question"] textarea');
+    const contact = page.locator('[data-testid="feedback-contact"] input');
+    await question.fill('好'.repeat(520));
+    await contact.fill('1'.repeat(40));
+    await page.keyboard.type('2');
+    await wait(page, 300);
+    console.log('  question length shown', (await question.inputValue()).length, 'contact length shown', (await contact.inputValue()).length);
+    await shot(page, '78-feedback-limits');
+    await control('clearLog');
+    await doubleTap(page, page.locator('[data-testid="feedback-submit"]'), 80);
+    await wait(page, 1200);
+    const sent = await control('log', { path: '/feedback/create' });
+    console.log('  sent', sent.length, sent.map((e) => [String(e.params?.intro ?? '').length, String(e.params?.mobile ?? '').length]));
+    await context.close();
+  },
+
+  async backWhileOpening(browser) {
+    const { context, page } = await newApp(browser);
+    await toMain(page);
+    const card = page.locator('[data-testid="skin-home"] [data-testid="skin-card"]').first();
+    await card.waitFor();
+    for (const [delay, fill] of [[0, 'noFill'], [30, 'noFill'], [120, 'noFill'], [0, 'fill'], [120, 'fill']]) {
+      await sim(page, 'ads', 'setFill', fill);
+      await card.click({ noWaitAfter: true });
+      await wait(page, delay);
+      await page.evaluate(() => history.back());
+      await wait(page, 1500);
+      const ad = await page.locator('[data-sim-ad]').count();
+      await shot(page, `79-back-${delay}ms-after-opening-${fill}`);
+      console.log(`  back ${delay} ms after a tap (${fill}): stack ${JSON.stringify(await stack(page))}, ad on screen ${ad}`);
+      await closeAdIfShown(page);
+      while ((await stack(page)).length > 1) { await page.goBack(); await wait(page, 400); await closeAdIfShown(page); }
+      await wait(page, 2200);
+    }
+    await context.close();
+  },
+
+  async workshop(browser) {
+    const { context, page } = await newApp(browser);
+    await toMain(page);
+    await page.locator('[data-testid="tab-1"]').click();
+    await wait(page, 1200);
+    await shot(page, '80-workshop');
+    for (const [testid, top, name] of [['workshop-single', '/singleBgSetting', '81-single-bg'], ['workshop-album', '/skinDiy', '82-album']]) {
+      const entry = page.locator(`[data-testid="${testid}"]`);
+      if (!(await entry.count())) { note(`no ${testid}`); continue; }
+      await tapOpensOnce(page, entry, top, testid, ['/main']);
+      await entry.click();
+      await wait(page, 1200);
+      await closeAdIfShown(page);
+      await shot(page, name);
+      await latinTexts(page, top);
+      while ((await stack(page)).length > 1) { await page.goBack(); await wait(page, 400); await closeAdIfShown(page); }
+    }
     await context.close();
   },
 
