@@ -135,6 +135,9 @@ describe('membership', () => {
     expect(await plans.nth(1).getAttribute('data-selected')).toBe('true');
     expect(await plans.first().getAttribute('data-selected')).toBe('false');
     expect(await page.locator('[data-testid="vip-buy"]').innerText()).toMatch(/^登录并以.+元开通$/);
+    // The page's own accent, as on the chosen plan and method.
+    const link = page.locator('[data-testid="vip-center"] [data-testid="agreement-link-0"]');
+    expect(await link.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(34, 64, 255)');
     await page.locator('.van-toast').last().waitFor({ state: 'hidden' });
     await screenshot(page, 'vip-center');
     await page.locator('[data-testid="vip-buy"]').click();
