@@ -46,7 +46,13 @@ describe('the creative workshop and the solid-colour skin', () => {
     await swatch.click();
     expect(await swatch.getAttribute('data-selected')).toBe('true');
     expect(await page.locator('[data-testid="swatch-000000"] img').count()).toBe(0);
-    expect(await page.locator('[data-testid="single-bg-preview"]').evaluate((box) => getComputedStyle(box).backgroundColor)).toBe('rgb(54, 98, 236)');
+    const preview = page.locator('[data-testid="single-bg-preview"]');
+    expect(await preview.evaluate((box) => getComputedStyle(box).backgroundColor)).toBe('rgb(54, 98, 236)');
+    // The preview spans the screen, 196 units high.
+    const previewBox = await preview.boundingBox();
+    expect(previewBox?.x).toBe(0);
+    expect(previewBox?.width).toBe(375);
+    expect(previewBox?.height).toBeCloseTo(196, 0);
     await page.waitForTimeout(300);
     await screenshot(page, 'single-bg-setting');
 
