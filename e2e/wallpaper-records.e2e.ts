@@ -149,6 +149,10 @@ describe('wallpaper records from the mine tab, the wallpaper search and the coll
     await field.fill('海岸');
     await field.press('Enter');
     await expect.poll(() => search(page).locator('[data-testid="result-tab-0"]').getAttribute('aria-selected')).toBe('true');
+    // A new search jumps back to the static tab without a slide.
+    const track = search(page).locator('.wallpaper-tab-view__track');
+    expect(await track.evaluate((box) => getComputedStyle(box).transitionDuration)).toBe('0s');
+    expect((await search(page).locator('[data-testid="result-list-static"]').boundingBox())?.x).toBe(0);
 
     await search(page).locator('[data-testid="search-clean"]').click();
     const words = search(page).locator('[data-testid="search-history-word"]');

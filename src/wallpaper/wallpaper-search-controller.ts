@@ -12,6 +12,8 @@ export class WallpaperSearchResultsController extends BasePageController {
   keyword = '';
   readonly tabTitles = RESULT_TAB_TITLES;
   readonly selectedTab = shallowRef(0);
+  /** The tab view slides to a tapped tab; a new search jumps back to the static tab at once. */
+  readonly slideTabs = shallowRef(true);
 
   constructor(
     readonly staticResults: StaticWallpaperResultListController,
@@ -23,7 +25,15 @@ export class WallpaperSearchResultsController extends BasePageController {
 
   /** A tab tap only switches the tab. */
   selectTab(index: number): void {
-    if (index >= 0 && index < this.tabTitles.length) this.selectedTab.value = index;
+    if (index < 0 || index >= this.tabTitles.length) return;
+    this.slideTabs.value = true;
+    this.selectedTab.value = index;
+  }
+
+  /** A new search: the static tab, without a slide. */
+  jumpToFirstTab(): void {
+    this.slideTabs.value = false;
+    this.selectedTab.value = 0;
   }
 }
 
@@ -79,7 +89,7 @@ export class WallpaperSearchController extends BasePageController {
   searchWallpapers(word: string): Promise<unknown> {
     const results = this.resultsController;
     results.keyword = word;
-    results.selectedTab.value = 0;
+    results.jumpToFirstTab();
     return Promise.all([results.staticResults.loadStaticResultPage(true), results.videoResults.loadVideoResultPage(true)]);
   }
 }

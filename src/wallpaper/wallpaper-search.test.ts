@@ -82,8 +82,14 @@ describe('the wallpaper search', () => {
     const { controller, results, service } = searchPage();
     service.queue(pageOf(wallpapers(30)), pageOf(wallpapers(2, 50)));
     results.selectTab(1);
+    expect(results.slideTabs.value).toBe(true);
     await controller.submitFromField('山');
+    // Back at once, without a slide; a later tap slides again.
     expect(results.selectedTab.value).toBe(0);
+    expect(results.slideTabs.value).toBe(false);
+    results.selectTab(1);
+    expect(results.slideTabs.value).toBe(true);
+    results.selectTab(0);
     expect(results.keyword).toBe('山');
     expect(service.calls).toEqual([
       { op: 'static', body: { pageSize: 30, page: 1, name: '山' } },
