@@ -21,14 +21,14 @@ function emptyList(): SkinListController {
 
 describe('SkinList', () => {
   it.each([
-    ['the category list and my skins', { emptyAd: true }],
-    ['the search results', {}],
-  ])('shows the empty view of %s at its own top gap', (_, props) => {
-    const wrapper = mount(SkinList, { props: { list: emptyList(), onItemEvent: () => {}, ...props } });
+    ['the category list and my skins', true],
+    ['the search results', false],
+  ])('shows the empty view of %s at its own top gap', (_, emptyAd) => {
+    const wrapper = mount(SkinList, { props: { list: emptyList(), onItemEvent: () => {}, emptyAd } });
     const empty = wrapper.findComponent(EmptyView);
     expect(empty.exists()).toBe(true);
     expect(empty.props('topGap')).toBe(160);
-    expect(empty.props('showAd')).toBe(props.emptyAd === true);
+    expect(empty.props('showAd')).toBe(emptyAd);
     wrapper.unmount();
   });
 });
