@@ -539,6 +539,153 @@ const steps = {
     await context.close();
   },
 
+  async scrolling(browser) {
+    const { context, page } = await newApp(browser);
+    await toMain(page);
+    const scrollDown = async (label, list, times) => {
+      for (let i = 0; i < times; i++) {
+        await list.evaluate((el) => el.scrollBy(0, 900));
+        await wait(page, 500);
+      }
+      await shot(page, label);
+      const blank = await list.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        const probes = [0.25, 0.5, 0.75].map((f) => document.elementFromPoint(box.x + box.width / 2, box.y + box.height * f));
+        return probes.map((p) => (p ? p.className : 'none'));
+      });
+      console.log(`  ${label}: scrollTop ${await list.evaluate((el) => Math.round(el.scrollTop))}, under probes ${JSON.stringify(blank)}`);
+    };
+    await page.locator('[data-testid="home-category"]').first().click();
+    await wait(page, 1200);
+    await closeAdIfShown(page);
+    const categoryList = page.locator('[data-route="/skinCassificationDetails"] [data-testid="paged-list"]');
+    await scrollDown('83-category-scrolled', categoryList, 4);
+    await scrollDown('84-category-scrolled-more', categoryList, 6);
+    const before = await categoryList.evaluate((el) => el.scrollTop);
+    const visibleCard = page.locator('[data-route="/skinCassificationDetails"] [data-testid="skin-card"]').filter({ has: page.locator(':scope') });
+    const cards = await page.locator('[data-route="/skinCassificationDetails"] [data-testid="skin-card"]').count();
+    console.log('  cards mounted', cards);
+    await page.mouse.click(100, 400);
+    await wait(page, 1000);
+    await closeAdIfShown(page);
+    console.log('  opened from deep in the list', JSON.stringify(await stack(page)));
+    await page.goBack();
+    await wait(page, 800);
+    await closeAdIfShown(page);
+    const after = await categoryList.evaluate((el) => el.scrollTop);
+    await shot(page, '85-category-after-return');
+    if (Math.abs(after - before) > 5) note(`the category list moved from ${before} to ${after} over a visit to a detail page`);
+    await page.goBack();
+    await wait(page, 600);
+    await page.locator('[data-testid="tab-2"]').click();
+    await wait(page, 1000);
+    const staticList = page.locator('[data-testid="wallpaper-list-static"] [data-testid="paged-list"]');
+    await scrollDown('86-wallpaper-scrolled', staticList, 5);
+    await scrollDown('87-wallpaper-scrolled-more', staticList, 8);
+    await context.close();
+  },
+
+  async records(browser) {
+    const { context, page } = await newApp(browser);
+    await toMain(page);
+    await page.locator('[data-testid="tab-2"]').click();
+    await wait(page, 1000);
+    const cards = page.locator('[data-testid="wallpaper-list-static"] [data-testid="wallpaper-card"]');
+    for (const i of [0, 1]) {
+      await cards.nth(i).click();
+      await wait(page, 900);
+      await closeAdIfShown(page);
+      await page.locator('[data-testid="wallpaper-collect"]').click();
+      await wait(page, 600);
+      if (i === 0) {
+        await page.locator('[data-testid="wallpaper-download"]').click();
+        await wait(page, 1500);
+      }
+      await page.goBack();
+      await wait(page, 500);
+    }
+    await page.locator('[data-testid="tab-3"]').click();
+    await wait(page, 400);
+    for (const entry of ['壁纸收藏', '壁纸下载', '壁纸历史']) {
+      await page.locator('.mine__entry', { hasText: entry }).first().click();
+      await wait(page, 1200);
+      await closeAdIfShown(page);
+      await shot(page, `88-record-${entry}`);
+      const tab = page.getByText('静态壁纸').last();
+      if (await tab.count()) { await doubleTap(page, tab, 0); await wait(page, 900); }
+      await shot(page, `89-record-${entry}-static`);
+      const shown = page.locator('[data-route="/wallPaperRecord"] [data-testid="wallpaper-card"]');
+      console.log(`  ${entry}: cards ${await shown.count()}`);
+      if (entry === '壁纸收藏' && (await shown.count())) {
+        await shown.first().click();
+        await wait(page, 900);
+        await closeAdIfShown(page);
+        await page.locator('[data-testid="wallpaper-collect"]').click();
+        await wait(page, 600);
+        await page.goBack();
+        await wait(page, 900);
+        await shot(page, '90-record-after-uncollect');
+        console.log(`  favourites after one was removed: ${await shown.count()}`);
+      }
+      await backTwice(page);
+      await expectStack(page, ['/main'], `two backs on ${entry}`);
+      await wait(page, 2200);
+    }
+    await context.close();
+  },
+
+  async loginTaps(browser) {
+    const { context, page } = await newApp(browser);
+    await toMain(page);
+    const paths = async () => (await control('log', {})).map((e) => e.path).filter((p) => !/\.(png|jpg|webp|webm)$/.test(p));
+    await page.locator('[data-testid="tab-3"]').click();
+    await page.locator('[data-testid="user-card"]').click();
+    await wait(page, 600);
+    await page.getByTestId('phone-login-entry').click();
+    await wait(page, 600);
+    await page.getByTestId('mobile-field').fill('13800004321');
+    await control('clearLog');
+    await doubleTap(page, page.getByTestId('get-code'), 0);
+    await wait(page, 400);
+    await doubleTap(page, page.getByTestId('get-code'), 80);
+    await wait(page, 1300);
+    console.log('  get-code taps (two doubles):', JSON.stringify(await paths()), 'label', await page.getByTestId('get-code').innerText());
+    await page.getByTestId('code-field').fill('123456');
+    await control('clearLog');
+    // No consent yet: the login asks first.
+    await doubleTap(page, page.getByTestId('phone-login-submit'), 80);
+    await wait(page, 800);
+    await shot(page, '91-phone-login-consent');
+    console.log('  stack', JSON.stringify(await stack(page)));
+    await doubleTap(page, page.getByTestId('confirm-ok'), 80);
+    await wait(page, 1500);
+    console.log('  after consent:', JSON.stringify(await paths()), 'stack', JSON.stringify(await stack(page)));
+    await shot(page, '92-after-login');
+    await context.close();
+  },
+
+  async hotStart(browser) {
+    const { context, page } = await newApp(browser);
+    await toMain(page);
+    await sim(page, 'ads', 'setFill', 'fill');
+    await page.locator('[data-testid="skin-home"] [data-testid="skin-card"]').first().click();
+    await wait(page, 800);
+    await closeAdIfShown(page);
+    await sim(page, 'app', 'resume');
+    await wait(page, 800);
+    await shot(page, '93-hot-start');
+    console.log('  after resume', JSON.stringify(await stack(page)), 'ads', await page.locator('[data-sim-ad]').count());
+    await backTwice(page);
+    await wait(page, 500);
+    await shot(page, '94-hot-start-two-backs');
+    console.log('  after two backs', JSON.stringify(await stack(page)), 'ads', await page.locator('[data-sim-ad]').count());
+    await closeAdIfShown(page);
+    await wait(page, 6000);
+    await shot(page, '95-hot-start-end');
+    console.log('  at the end', JSON.stringify(await stack(page)), 'route', await route(page));
+    await context.close();
+  },
+
   async keyboardEffect(browser) {
     const { context, page } = await newApp(browser);
     await toMain(page);
