@@ -1,31 +1,10 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appForFile, closeInterstitialIfShown, doubleControl, expectRoute, screenshot, simCall } from './app-harness';
+import { GAPS, tapTwice } from './tap-twice';
 
 interface SimCall {
   method: string;
-}
-
-type Gap = 'in one frame' | '80 ms apart';
-const GAPS: readonly Gap[] = ['in one frame', '80 ms apart'];
-
-/** Two taps on a target: both before the app can draw anything, or 80 ms apart at the same spot. */
-async function tapTwice(page: Page, target: Locator, gap: Gap): Promise<void> {
-  await target.scrollIntoViewIfNeeded();
-  if (gap === 'in one frame') {
-    await target.evaluate((element) => {
-      (element as HTMLElement).click();
-      (element as HTMLElement).click();
-    });
-    return;
-  }
-  const box = await target.boundingBox();
-  if (!box) throw new Error('the target is not on screen');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.click(x, y);
-  await page.waitForTimeout(80);
-  await page.mouse.click(x, y);
 }
 
 const stack = (page: Page) => simCall<string[]>(page, 'navigator', 'stack');

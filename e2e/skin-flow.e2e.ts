@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appForFile, doubleControl, expectRoute, pressBack, screenshot, simCall } from './app-harness';
-import { adIfShown, appliedSkin, grantEverything } from './skin-steps';
+import { adIfShown, appliedSkin, grantEverything, refreshTwiceEach } from './skin-steps';
 
 interface LoggedRequest {
   params?: Record<string, unknown>;
@@ -89,11 +89,13 @@ describe('the skin road: home, detail, reward ad, apply, permission guide', () =
     await expectRoute(page, '/main');
   });
 
-  it('exchanges the batch with "换一批"', async () => {
+  it('exchanges the batch with "换一批", one batch for a double tap', async () => {
     const { page } = app;
     const before = await cardIds(page);
     await page.locator('[data-testid="home-refresh"]').click();
     await expect.poll(() => cardIds(page)).not.toEqual(before);
+    expect(await cards(page).count()).toBe(6);
+    await refreshTwiceEach(page, 'home-refresh', () => cardIds(page));
     expect(await cards(page).count()).toBe(6);
   });
 

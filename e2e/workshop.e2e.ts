@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appForFile, doubleControl, expectRoute, pressBack, screenshot, simCall } from './app-harness';
-import { adIfShown, appliedSkin, grantEverything } from './skin-steps';
+import { adIfShown, appliedSkin, grantEverything, refreshTwiceEach } from './skin-steps';
 
 interface LoggedRequest {
   params?: Record<string, unknown>;
@@ -28,6 +28,8 @@ describe('the creative workshop and the solid-colour skin', () => {
     const before = await cardIds(page);
     await page.locator('[data-testid="workshop-refresh"]').click();
     await expect.poll(() => cardIds(page)).not.toEqual(before);
+    expect(await cards(page).count()).toBe(6);
+    await refreshTwiceEach(page, 'workshop-refresh', () => cardIds(page));
     expect(await cards(page).count()).toBe(6);
     await workshop(page).evaluate((scroll) => scroll.scrollTo(0, scroll.scrollHeight));
     await page.waitForTimeout(300);

@@ -23,6 +23,12 @@ describe('singleFlight', () => {
     await expect(failing()).rejects.toThrow('x');
   });
 
+  it('hands a dropped call the answer of the running one, and a held-off call none', async () => {
+    const tap = singleFlight(async () => 'done', { holdMs: DOUBLE_TAP_MS });
+    expect(await Promise.all([tap(), tap()])).toEqual(['done', 'done']);
+    expect(await tap()).toBeUndefined();
+  });
+
   it('lets a synchronous action run again at the next tap', async () => {
     const action = vi.fn();
     const tap = singleFlight(action);

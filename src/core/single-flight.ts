@@ -12,18 +12,17 @@ export interface SingleFlightOptions {
 /**
  * Wraps an action so that a call while the previous one is still running is dropped: a second tap
  * on a button that starts work (two taps in one frame, or a tap while its ad plays) starts nothing.
+ * A dropped call shares the answer of the running one; a held-off call answers undefined.
  */
-export function singleFlight(action: () => Promise<unknown> | void, options: SingleFlightOptions = {}): () => Promise<void> {
+export function singleFlight<T = void>(action: () => Promise<T> | T, options: SingleFlightOptions = {}): () => Promise<T | undefined> {
   const holdMs = options.holdMs ?? 0;
-  let running: Promise<void> | undefined;
+  let running: Promise<T | undefined> | undefined;
   let heldUntil = 0;
   return () => {
     if (running) return running;
-    if (holdMs > 0 && Date.now() < heldUntil) return Promise.resolve();
+    if (holdMs > 0 && Date.now() < heldUntil) return Promise.resolve(undefined);
     heldUntil = Date.now() + holdMs;
-    const work = (async () => {
-      await action();
-    })();
+    const work = (async () => action())();
     running = work.finally(() => {
       running = undefined;
     });

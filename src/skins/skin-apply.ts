@@ -76,7 +76,9 @@ export abstract class SkinApplyController extends BasePageController implements 
    * A tap while the ad or the work of an earlier tap is still running starts nothing.
    */
   protected unlockTap(work: () => Promise<void>): () => Promise<void> {
-    return singleFlight(() => this.applyDeps.runAfterRewardAd(() => this.whenReady(work)));
+    return singleFlight(async () => {
+      await this.applyDeps.runAfterRewardAd(() => this.whenReady(work));
+    });
   }
 
   /** Runs `work` once the three permissions are there, else opens the guide page; one at a time. */

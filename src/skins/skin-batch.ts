@@ -1,4 +1,6 @@
 import { buildLayerRows, type UILayerItemData } from '../core/grid-rows';
+import type { LoadAnswer } from '../core/load-status';
+import { DOUBLE_TAP_MS, singleFlight } from '../core/single-flight';
 import type { ApiService } from '../service/api-service';
 import type { SkinItem } from '../service/records/skin-records';
 
@@ -24,4 +26,35 @@ export async function loadSkinBatchRows(api: SkinBatchApi, errorLabel: string, p
     print(`${errorLabel}${String(error)}`);
     return undefined;
   }
+}
+
+export type SkinBatchAnswer = Exclude<LoadAnswer, 'noMore'>;
+
+export interface SkinBatchLoads {
+  /** Loads a batch and shows it; a call while a batch is on its way shares that batch. */
+  load: () => Promise<SkinBatchAnswer | undefined>;
+  /** "换一批": the second tap of a double tap starts nothing. */
+  onRefreshTap: () => Promise<void>;
+}
+
+/** The batch loads of a page whose rows `show` replaces once a batch has arrived. */
+export function skinBatchLoads(
+  api: () => SkinBatchApi,
+  errorLabel: string,
+  print: (line: string) => void,
+  show: (rows: UILayerItemData<SkinItem>[]) => void,
+): SkinBatchLoads {
+  const load = singleFlight(async (): Promise<SkinBatchAnswer> => {
+    const rows = await loadSkinBatchRows(api(), errorLabel, print);
+    if (!rows) return 'fail';
+    show(rows);
+    return 'success';
+  });
+  const tap = singleFlight(load, { holdMs: DOUBLE_TAP_MS });
+  return {
+    load,
+    onRefreshTap: async () => {
+      await tap();
+    },
+  };
 }

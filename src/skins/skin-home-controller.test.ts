@@ -65,6 +65,13 @@ describe('"换一批"', () => {
     expect(shape(controller.featuredRows.value)).toEqual(['7,8', '9']);
   });
 
+  it('asks for one batch when tapped twice in one frame', async () => {
+    const { controller, calls } = setUp({ home: [async () => ok(skins(7))] });
+    await Promise.all([controller.onRefreshTap(), controller.onRefreshTap()]);
+    expect(calls).toEqual(['home {"count":"6"}']);
+    expect(shape(controller.featuredRows.value)).toEqual(['7']);
+  });
+
   it.each([
     ['a code other than 200', async (): Promise<Page<SkinItem>> => ({ code: 500, msg: '服务繁忙' }), undefined],
     ['code 200 without data', async (): Promise<Page<SkinItem>> => ({ code: 200 }), undefined],

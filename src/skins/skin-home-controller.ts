@@ -4,12 +4,11 @@ import { appNavigator } from '../core/app-context';
 import { onAdRowClosed, withAdRowIdle, type AdRowList } from '../core/ad-rows';
 import { BasePageController } from '../core/base-page-controller';
 import type { UILayerItemData } from '../core/grid-rows';
-import type { LoadAnswer } from '../core/load-status';
 import type { Navigator } from '../core/navigator';
 import { ApiService } from '../service/api-service';
 import type { SkinCassifiCationItem, SkinItem } from '../service/records/skin-records';
 import type { ItemCardEvent } from '../core/item-card-event';
-import { loadSkinBatchRows } from './skin-batch';
+import { skinBatchLoads, type SkinBatchAnswer } from './skin-batch';
 import { onSkinCardEvent } from './skin-card-event';
 import { adHelper, type AdHelper } from '../ads/ad-helper';
 import { showPrivacyDialog } from '../ads/privacy-dialog';
@@ -67,10 +66,14 @@ export class SkinHomeController extends BasePageController implements AdRowList,
   readonly categories = shallowRef<readonly SkinCassifiCationItem[]>([]);
   readonly featuredRows = shallowRef<readonly UILayerItemData<SkinItem>[]>([]);
   private readonly deps: SkinHomeDeps;
+  private readonly batch: ReturnType<typeof skinBatchLoads>;
 
   constructor(deps: Partial<SkinHomeDeps> = {}, ...base: ConstructorParameters<typeof BasePageController>) {
     super(...base);
     this.deps = { ...defaultDeps, ...deps };
+    this.batch = skinBatchLoads(() => this.deps.api(), 'Load home data error: ', (line) => this.deps.debugPrint(line), (rows) => {
+      this.featuredRows.value = rows;
+    });
   }
 
   override initialise(): void {
@@ -148,13 +151,13 @@ export class SkinHomeController extends BasePageController implements AdRowList,
     super.close();
   }
 
-  /** Also "换一批": the rows on screen stay until a new batch has arrived. */
-  async loadFeaturedSkins(): Promise<Exclude<LoadAnswer, 'noMore'>> {
-    const rows = await loadSkinBatchRows(this.deps.api(), 'Load home data error: ', this.deps.debugPrint);
-    if (!rows) return 'fail';
-    this.featuredRows.value = rows;
-    return 'success';
+  /** The rows on screen stay until a new batch has arrived; a batch on its way is not asked for again. */
+  loadFeaturedSkins(): Promise<SkinBatchAnswer | undefined> {
+    return this.batch.load();
   }
+
+  /** "换一批". */
+  readonly onRefreshTap = (): Promise<void> => this.batch.onRefreshTap();
 
   async loadCategories(): Promise<void> {
     try {

@@ -46,6 +46,13 @@ describe('CreativeWorkshopController', () => {
     controller.close();
   });
 
+  it('asks for one batch when "换一批" is tapped twice in one frame', async () => {
+    const { controller, bodies } = setUp([async () => ok(skins(7))]);
+    await Promise.all([controller.onRefreshTap(), controller.onRefreshTap()]);
+    expect(bodies).toEqual([{ count: '6' }]);
+    expect(shape(controller.rows.value)).toEqual(['7']);
+  });
+
   it('keeps the earlier skins when "换一批" gets a code other than 200, a missing data or an exception', async () => {
     const { controller, printed } = setUp([
       async () => ok(skins(1, 2)),

@@ -3,12 +3,11 @@ import { appNavigator } from '../core/app-context';
 import { onAdRowClosed, type AdRowList } from '../core/ad-rows';
 import type { UILayerItemData } from '../core/grid-rows';
 import type { ItemCardEvent } from '../core/item-card-event';
-import type { LoadAnswer } from '../core/load-status';
 import type { Navigator } from '../core/navigator';
 import { PagedListController } from '../core/paged-list-controller';
 import { ApiService } from '../service/api-service';
 import type { SkinItem } from '../service/records/skin-records';
-import { loadSkinBatchRows, type SkinBatchApi } from '../skins/skin-batch';
+import { skinBatchLoads, type SkinBatchAnswer, type SkinBatchApi } from '../skins/skin-batch';
 import { onSkinCardEvent } from '../skins/skin-card-event';
 
 export const SINGLE_BG_SETTING_ROUTE = '/singleBgSetting';
@@ -31,10 +30,14 @@ const defaultDeps: CreativeWorkshopDeps = {
 export class CreativeWorkshopController extends PagedListController<SkinItem> implements AdRowList {
   readonly adSlotId = crypto.randomUUID();
   private readonly deps: CreativeWorkshopDeps;
+  private readonly batch: ReturnType<typeof skinBatchLoads>;
 
   constructor(deps: Partial<CreativeWorkshopDeps> = {}, ...base: ConstructorParameters<typeof PagedListController>) {
     super(...base);
     this.deps = { ...defaultDeps, ...deps };
+    this.batch = skinBatchLoads(() => this.deps.api(), 'Load DIY data error: ', (line) => this.deps.print(line), (rows) => {
+      this.rows.value = rows;
+    });
   }
 
   override initialise(): void {
@@ -51,13 +54,13 @@ export class CreativeWorkshopController extends PagedListController<SkinItem> im
     return [];
   }
 
-  /** Also "换一批": a failed load keeps the rows on screen and tells the user nothing. */
-  async loadRecommendedSkins(): Promise<Exclude<LoadAnswer, 'noMore'>> {
-    const rows = await loadSkinBatchRows(this.deps.api(), 'Load DIY data error: ', this.deps.print);
-    if (!rows) return 'fail';
-    this.rows.value = rows;
-    return 'success';
+  /** A failed load keeps the rows on screen and tells the user nothing; a batch on its way is not asked for again. */
+  loadRecommendedSkins(): Promise<SkinBatchAnswer | undefined> {
+    return this.batch.load();
   }
+
+  /** "换一批". */
+  readonly onRefreshTap = (): Promise<void> => this.batch.onRefreshTap();
 
   /** "单图DIY". */
   openSingleBgSetting(): void {
