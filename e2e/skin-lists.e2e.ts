@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appForFile, closeInterstitialIfShown, doubleControl, expectRoute, pressBack, screenshot, simCall } from './app-harness';
+import { searchTwiceEach } from './tap-twice';
 
 interface LoggedRequest {
   params?: Record<string, unknown>;
@@ -163,6 +164,20 @@ describe('skin lists: categories, a category list, search, my skins', () => {
     expect(await search.locator('[data-testid="empty-view"]').innerText()).toContain('暂无搜索历史');
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.skinSearchHistory'))).toBeNull();
     await search.locator('[data-testid="search-back"]').click();
+    await expectRoute(page, '/main');
+  });
+
+  it('loads one first page for "搜索" tapped twice', async () => {
+    const { page } = app;
+    const route = '/skinSearch';
+    await page.locator('[data-testid="home-search"]').click();
+    await expectRoute(page, route);
+    await closeInterstitialIfShown(page);
+    const firstPagesOf = async (word: string) => (await logOf('/keyboard/list')).filter((entry) => entry.params?.page === '1' && entry.params?.name === word).length;
+    await searchTwiceEach(page, at(page, route), ['晨曦', '琉璃'], firstPagesOf, 1);
+    await at(page, route).locator('[data-testid="search-clean"]').click();
+    await at(page, route).locator('[data-testid="search-history-clear"]').click();
+    await at(page, route).locator('[data-testid="search-back"]').click();
     await expectRoute(page, '/main');
   });
 

@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
 
 export type Gap = 'in one frame' | '80 ms apart';
 export const GAPS: readonly Gap[] = ['in one frame', '80 ms apart'];
@@ -20,4 +21,19 @@ export async function tapTwice(page: Page, target: Locator, gap: Gap): Promise<v
   await page.mouse.click(x, y);
   await page.waitForTimeout(80);
   await page.mouse.click(x, y);
+}
+
+/**
+ * On a search page: a word per gap typed into the field and "搜索" tapped twice; each search must
+ * load `perSearch` first pages of its word (`firstPages` counts them), not more.
+ */
+export async function searchTwiceEach(page: Page, searchPage: Locator, words: readonly string[], firstPages: (word: string) => Promise<number>, perSearch: number): Promise<void> {
+  for (const [index, gap] of GAPS.entries()) {
+    const word = words[index];
+    await searchPage.locator('[data-testid="search-field"]').fill(word);
+    await tapTwice(page, searchPage.locator('[data-testid="search-submit"]'), gap);
+    await expect.poll(() => firstPages(word), { timeout: 10_000 }).toBeGreaterThanOrEqual(perSearch);
+    await page.waitForTimeout(500);
+    expect(await firstPages(word), gap).toBe(perSearch);
+  }
 }

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appForFile, doubleControl, expectRoute, pressBack, readToast, routesSeen, screenshot, simCall } from './app-harness';
+import { searchTwiceEach } from './tap-twice';
 
 interface LoggedRequest {
   params?: Record<string, unknown>;
@@ -170,6 +171,21 @@ describe('wallpaper records from the mine tab, the wallpaper search and the coll
     await search(page).locator('[data-testid="search-history-clear"]').click();
     await expect.poll(() => words.count()).toBe(0);
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.wallPaperSearchHistory'))).toBeNull();
+    await search(page).locator('[data-testid="search-back"]').click();
+    await expectRoute(page, '/main');
+  });
+
+  it('loads one first page of each result list for "搜索" tapped twice', async () => {
+    const { page } = app;
+    await simCall(page, 'navigator', 'open', '/wallPaperSearch');
+    await expectRoute(page, '/wallPaperSearch');
+    const firstPagesOf = async (word: string) => {
+      const loads = [...(await logOf('/wallpaper/staticlist')), ...(await logOf('/wallpaper/videolist'))];
+      return loads.filter((entry) => entry.params?.page === '1' && entry.params?.name === word).length;
+    };
+    await searchTwiceEach(page, search(page), ['晨曦', '琉璃'], firstPagesOf, 2);
+    await search(page).locator('[data-testid="search-clean"]').click();
+    await search(page).locator('[data-testid="search-history-clear"]').click();
     await search(page).locator('[data-testid="search-back"]').click();
     await expectRoute(page, '/main');
   });

@@ -1,5 +1,6 @@
 import { shallowRef } from 'vue';
 import { SearchHistory } from './search-history';
+import { DOUBLE_TAP_MS } from './single-flight';
 
 export const EMPTY_KEYWORD_TEXT = '搜索内容不能为空';
 
@@ -31,6 +32,8 @@ export class SearchWords {
   readonly history = shallowRef<readonly string[]>([]);
 
   private blurField: () => void = () => {};
+  /** The last search started: its word, its first-page load while that runs, and when it began. */
+  private lastSearch: { word: string; load: Promise<unknown> | undefined; at: number } | undefined;
 
   constructor(private readonly deps: SearchWordsDeps) {}
 
@@ -66,7 +69,7 @@ export class SearchWords {
   submit(word: string): Promise<unknown> {
     this.showResults.value = true;
     this.store(SearchHistory.withSubmitted(this.history.value, word));
-    return this.deps.search(word);
+    return this.search(word);
   }
 
   /** A tap on a history word: it moves to the head, fills the field and is searched. */
@@ -77,7 +80,27 @@ export class SearchWords {
     this.fieldText.value = tapped.word;
     this.hasText.value = true;
     this.store(tapped.history);
-    return this.deps.search(tapped.word);
+    return this.search(tapped.word);
+  }
+
+  /**
+   * Searches `word`, unless it is the word of the last search and that one's first page is still
+   * loading or began within a double tap: the repeat then starts nothing and joins it.
+   */
+  private search(word: string): Promise<unknown> {
+    const last = this.lastSearch;
+    if (last?.word === word) {
+      if (last.load) return last.load;
+      if (Date.now() - last.at < DOUBLE_TAP_MS) return Promise.resolve();
+    }
+    const load = Promise.resolve(this.deps.search(word));
+    const started = { word, load: load as Promise<unknown> | undefined, at: Date.now() };
+    this.lastSearch = started;
+    const settle = () => {
+      started.load = undefined;
+    };
+    load.then(settle, settle);
+    return load;
   }
 
   /** The field's clear button: the history view returns; the results wait for the next search. */
