@@ -8,12 +8,13 @@ import type { ListPageAnswer } from '../core/paged-list-controller';
 import type { Navigator } from '../core/navigator';
 import { ApiService } from '../service/api-service';
 import type { SkinCassifiCationItem, SkinItem } from '../service/records/skin-records';
+import { loadSkinCategories, type SkinCategoryApi } from './skin-categories';
 import { SKIN_PAGE_SIZE, SkinListController, skinPageAnswer, type SkinListDeps } from './skin-list-controller';
 
 export const SKIN_CLASSIFICATION_DETAILS_ROUTE = '/skinCassificationDetails';
 
 export interface SkinClassificationDeps {
-  api: () => Pick<ApiService, 'getSkinClasses'>;
+  api: () => SkinCategoryApi;
   navigator: () => Pick<Navigator, 'toNamed'>;
   debugPrint: (line: string) => void;
 }
@@ -40,15 +41,10 @@ export class SkinClassificationController extends BasePageController {
   }
 
   async loadCategories(): Promise<void> {
-    try {
-      const answer = await this.deps.api().getSkinClasses({});
-      if (answer.code !== 200) return;
-      const list = answer.data?.list;
-      if (list === undefined) throw new TypeError('the category answer has no list');
-      this.categories.value = [...list];
-    } catch (error) {
-      this.deps.debugPrint(error instanceof Error && error.stack ? error.stack : String(error));
-    }
+    const list = await loadSkinCategories(this.deps.api(), {
+      printFailure: (error) => this.deps.debugPrint(error instanceof Error && error.stack ? error.stack : String(error)),
+    });
+    if (list) this.categories.value = list;
   }
 
   /** A tile tap: the category's skins. */

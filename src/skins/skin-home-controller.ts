@@ -9,6 +9,7 @@ import { ApiService } from '../service/api-service';
 import type { SkinCassifiCationItem, SkinItem } from '../service/records/skin-records';
 import type { ItemCardEvent } from '../core/item-card-event';
 import { skinBatchLoads, type SkinBatchAnswer } from './skin-batch';
+import { loadSkinCategories } from './skin-categories';
 import { onSkinCardEvent } from './skin-card-event';
 import { adHelper, type AdHelper } from '../ads/ad-helper';
 import { showPrivacyDialog } from '../ads/privacy-dialog';
@@ -160,15 +161,11 @@ export class SkinHomeController extends BasePageController implements AdRowList,
   readonly onRefreshTap = (): Promise<void> => this.batch.onRefreshTap();
 
   async loadCategories(): Promise<void> {
-    try {
-      const answer = await this.deps.api().getSkinClasses({});
-      if (answer.code !== 200 || answer.data === undefined) return;
-      const list = answer.data.list;
-      if (list === undefined) throw new TypeError('the category answer has no list');
-      this.categories.value = [...list];
-    } catch (error) {
-      this.deps.debugPrint(`Get skin class list error: ${String(error)}`);
-    }
+    const list = await loadSkinCategories(this.deps.api(), {
+      printFailure: (error) => this.deps.debugPrint(`Get skin class list error: ${String(error)}`),
+      quietWithoutData: true,
+    });
+    if (list) this.categories.value = list;
   }
 
   openMySkins(): void {
