@@ -4,21 +4,8 @@ import { bindMainFrame } from './main-frame-bindings';
 import MainFramePage from './main-frame-page.vue';
 import SplashPage from './splash-page.vue';
 import { SplashController } from './splash-controller';
-import { bindAboutUs, bindContactUs, bindFeedback, bindLogin, bindPersonalInfo, bindPhoneLogin } from '../account/account-bindings';
 import { bindMine } from './mine-tab';
-import { bindVipCenter } from '../membership/membership-bindings';
-import {
-  bindWallpaperCollectOrDownload,
-  bindWallpaperDetail,
-  bindWallpaperRecord,
-  bindWallpaperSearch,
-  bindWallpaperTab,
-} from '../wallpaper/wallpaper-bindings';
-import { bindSystemSetting } from '../ads/permission-bindings';
-import { bindKeyboardEffect, bindMySkin, bindSkinClassification, bindSkinClassificationDetails, bindSkinDetails, bindSkinHome, bindSkinSearch } from '../skins/skin-bindings';
 import SkinHomePage from '../skins/skin-home-page.vue';
-import { bindDiyDetail, bindSingleBgSetting, bindSkinDiy } from '../workshop/workshop-bindings';
-
 const WebPage = lazyView(() => import('../account/web-page.vue'));
 const LoginPage = lazyView(() => import('../account/login-page.vue'));
 const PhoneLoginPage = lazyView(() => import('../account/phone-login-page.vue'));
@@ -44,35 +31,35 @@ const SingleBgSettingPage = lazyView(() => import('../workshop/single-bg-setting
 const SkinDiyPage = lazyView(() => import('../workshop/skin-diy-page.vue'));
 const DiyDetailPage = lazyView(() => import('../workshop/diy-detail-page.vue'));
 
-/** The 27 named routes, in their table order; lookup is by path. */
+/** The 27 named routes (all but the splash, the main frame and the mine tab load their bindings with their page), in their table order; lookup is by path. */
 export const AppRoutes: readonly RouteDefinition[] = [
   { path: '/splash', view: SplashPage, bindings: ({ registry, owner }) => registry.lazyPut(SplashController, () => new SplashController(), { owner }) },
-  { path: '/login', view: LoginPage, bindings: bindLogin },
-  { path: '/phoneLogin', view: PhoneLoginPage, bindings: bindPhoneLogin },
+  { path: '/login', view: LoginPage, loadBindings: () => import('../account/account-bindings').then((m) => m.bindLogin) },
+  { path: '/phoneLogin', view: PhoneLoginPage, loadBindings: () => import('../account/account-bindings').then((m) => m.bindPhoneLogin) },
   { path: '/main', view: MainFramePage, bindings: bindMainFrame },
-  { path: '/home', view: SkinHomePage, bindings: bindSkinHome },
-  { path: '/wallPaper', view: WallpaperPage, bindings: bindWallpaperTab },
+  { path: '/home', view: SkinHomePage, loadBindings: () => import('../skins/skin-bindings').then((m) => m.bindSkinHome) },
+  { path: '/wallPaper', view: WallpaperPage, loadBindings: () => import('../wallpaper/wallpaper-bindings').then((m) => m.bindWallpaperTab) },
   { path: '/mine', view: MinePage, bindings: bindMine },
   { path: '/webView', view: WebPage },
-  { path: '/feedback', view: FeedbackPage, bindings: bindFeedback },
-  { path: '/aboutUs', view: AboutUsPage, bindings: bindAboutUs },
-  { path: '/contactUs', view: ContactUsPage, bindings: bindContactUs },
-  { path: '/personalInfor', view: PersonalInfoPage, bindings: bindPersonalInfo },
-  { path: '/vipCenter', view: VipCenterPage, bindings: bindVipCenter },
-  { path: '/skinCassification', view: SkinClassificationPage, bindings: bindSkinClassification },
-  { path: '/skinCassificationDetails', view: SkinClassificationDetailsPage, bindings: bindSkinClassificationDetails },
-  { path: '/skinSearch', view: SkinSearchPage, bindings: bindSkinSearch },
-  { path: '/skinDetails', view: SkinDetailsPage, bindings: bindSkinDetails },
-  { path: '/systemSetting', view: SystemSettingPage, bindings: bindSystemSetting },
-  { path: '/keyboardEffect', view: KeyboardEffectPage, bindings: bindKeyboardEffect },
-  { path: '/skinDiy', view: SkinDiyPage, bindings: bindSkinDiy },
-  { path: '/diyDetail', view: DiyDetailPage, bindings: bindDiyDetail },
-  { path: '/singleBgSetting', view: SingleBgSettingPage, bindings: bindSingleBgSetting },
-  { path: '/mySkin', view: MySkinPage, bindings: bindMySkin },
-  { path: '/wallPaperSearch', view: WallpaperSearchPage, bindings: (context) => bindWallpaperSearch(context) },
-  { path: '/wallPaperDetail', view: WallpaperDetailPage, bindings: bindWallpaperDetail },
-  { path: '/wallPaperCollectOrDownLoad', view: WallpaperCollectOrDownloadPage, bindings: (context) => bindWallpaperCollectOrDownload(context) },
-  { path: '/wallPaperRecord', view: WallpaperRecordPage, bindings: (context) => bindWallpaperRecord(context) },
+  { path: '/feedback', view: FeedbackPage, loadBindings: () => import('../account/account-bindings').then((m) => m.bindFeedback) },
+  { path: '/aboutUs', view: AboutUsPage, loadBindings: () => import('../account/account-bindings').then((m) => m.bindAboutUs) },
+  { path: '/contactUs', view: ContactUsPage, loadBindings: () => import('../account/account-bindings').then((m) => m.bindContactUs) },
+  { path: '/personalInfor', view: PersonalInfoPage, loadBindings: () => import('../account/account-bindings').then((m) => m.bindPersonalInfo) },
+  { path: '/vipCenter', view: VipCenterPage, loadBindings: () => import('../membership/membership-bindings').then((m) => m.bindVipCenter) },
+  { path: '/skinCassification', view: SkinClassificationPage, loadBindings: () => import('../skins/skin-bindings').then((m) => m.bindSkinClassification) },
+  { path: '/skinCassificationDetails', view: SkinClassificationDetailsPage, loadBindings: () => import('../skins/skin-bindings').then((m) => m.bindSkinClassificationDetails) },
+  { path: '/skinSearch', view: SkinSearchPage, loadBindings: () => import('../skins/skin-bindings').then((m) => m.bindSkinSearch) },
+  { path: '/skinDetails', view: SkinDetailsPage, loadBindings: () => import('../skins/skin-bindings').then((m) => m.bindSkinDetails) },
+  { path: '/systemSetting', view: SystemSettingPage, loadBindings: () => import('../ads/permission-bindings').then((m) => m.bindSystemSetting) },
+  { path: '/keyboardEffect', view: KeyboardEffectPage, loadBindings: () => import('../skins/skin-bindings').then((m) => m.bindKeyboardEffect) },
+  { path: '/skinDiy', view: SkinDiyPage, loadBindings: () => import('../workshop/workshop-bindings').then((m) => m.bindSkinDiy) },
+  { path: '/diyDetail', view: DiyDetailPage, loadBindings: () => import('../workshop/workshop-bindings').then((m) => m.bindDiyDetail) },
+  { path: '/singleBgSetting', view: SingleBgSettingPage, loadBindings: () => import('../workshop/workshop-bindings').then((m) => m.bindSingleBgSetting) },
+  { path: '/mySkin', view: MySkinPage, loadBindings: () => import('../skins/skin-bindings').then((m) => m.bindMySkin) },
+  { path: '/wallPaperSearch', view: WallpaperSearchPage, loadBindings: () => import('../wallpaper/wallpaper-bindings').then((m) => m.bindWallpaperSearch) },
+  { path: '/wallPaperDetail', view: WallpaperDetailPage, loadBindings: () => import('../wallpaper/wallpaper-bindings').then((m) => m.bindWallpaperDetail) },
+  { path: '/wallPaperCollectOrDownLoad', view: WallpaperCollectOrDownloadPage, loadBindings: () => import('../wallpaper/wallpaper-bindings').then((m) => m.bindWallpaperCollectOrDownload) },
+  { path: '/wallPaperRecord', view: WallpaperRecordPage, loadBindings: () => import('../wallpaper/wallpaper-bindings').then((m) => m.bindWallpaperRecord) },
 ];
 
 const byPath = new Map(AppRoutes.map((route) => [route.path, route]));

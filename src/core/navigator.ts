@@ -9,10 +9,14 @@ export interface BindingContext {
   owner: number;
 }
 
+export type RouteBindings = (context: BindingContext) => void;
+
 export interface RouteDefinition {
   path: string;
   view: Component;
-  bindings?: (context: BindingContext) => void;
+  bindings?: RouteBindings;
+  /** Bindings that load with the page, so they stay out of the first chunk; the page is pushed once they have loaded. */
+  loadBindings?: () => Promise<RouteBindings>;
 }
 
 export interface OverlayOptions {
@@ -49,6 +53,8 @@ export interface AppExit {
 export class Navigator {
   private readonly entries = shallowRef<readonly StackEntry[]>([]);
   private readonly results = new WeakMap<StackEntry, Promise<unknown>>();
+  /** Pages whose bindings are still loading, so a second tap meanwhile does not open them twice. */
+  private readonly loading = new Map<string, { arguments: unknown; result: Promise<unknown> }>();
   private nextId = 1;
 
   constructor(
@@ -81,23 +87,20 @@ export class Navigator {
     if (current && current.name === routeName(path) && sameArguments(current.arguments, args)) {
       return (this.results.get(current) ?? Promise.resolve(undefined)) as Promise<R | undefined>;
     }
+    const pending = this.loading.get(routeName(path));
+    if (pending && sameArguments(pending.arguments, args)) return pending.result as Promise<R | undefined>;
     return this.pushRoute(path, args) as Promise<R | undefined>;
   }
 
   /** Replaces the top page with a new one. */
   offNamed<R = unknown>(path: string, args?: unknown): Promise<R | undefined> {
     const top = this.top;
-    const result = this.pushRoute(path, args, top ? [top] : []);
-    if (top) this.removeEntries([top]);
-    return result as Promise<R | undefined>;
+    return this.pushRoute(path, args, top ? [top] : []) as Promise<R | undefined>;
   }
 
   /** Clears the whole stack and opens the route alone. */
   offAllNamed<R = unknown>(path: string, args?: unknown): Promise<R | undefined> {
-    const old = [...this.entries.value];
-    const result = this.pushRoute(path, args, old);
-    this.removeEntries(old);
-    return result as Promise<R | undefined>;
+    return this.pushRoute(path, args, [...this.entries.value]) as Promise<R | undefined>;
   }
 
   showDialog<R = unknown>(view: Component, props: Record<string, unknown> = {}, options: OverlayOptions = {}, name = 'dialog'): Promise<R | undefined> {
@@ -162,22 +165,43 @@ export class Navigator {
     return entry.kind === 'page' && this.entries.value.every((e) => e === entry || e.kind !== 'page');
   }
 
-  /** `replaced` entries give up their controllers first, so a page replaced by its own route keeps the new ones. */
+  /**
+   * `replaced` entries give up their controllers first, so a page replaced by its own route keeps the
+   * new ones. A route whose bindings fail to load rejects and leaves the stack as it was.
+   */
   private pushRoute(path: string, args: unknown, replaced: readonly StackEntry[] = []): Promise<unknown> {
     const name = routeName(path);
     const route = this.routes(name);
     if (!route) return Promise.reject(new Error(`No route ${name}`));
+    if (!route.loadBindings) return this.openPage(route, name, args, replaced, route.bindings);
+    const result = route.loadBindings().then(
+      (bindings) => {
+        this.loading.delete(name);
+        // What left the stack while the bindings loaded is no longer replaced here.
+        return this.openPage(route, name, args, replaced.filter((e) => this.entries.value.includes(e)), bindings);
+      },
+      (error: unknown) => {
+        this.loading.delete(name);
+        throw error;
+      },
+    );
+    this.loading.set(name, { arguments: args, result });
+    return result;
+  }
+
+  private openPage(route: RouteDefinition, name: string, args: unknown, replaced: readonly StackEntry[], bindings?: RouteBindings): Promise<unknown> {
     for (const entry of [...replaced].reverse()) this.registry.removeOwnedBy(entry.id);
     const id = this.nextId++;
     let settle!: (result: unknown) => void;
     const done = new Promise<unknown>((resolve) => (settle = resolve));
-    route.bindings?.({ registry: this.registry, owner: id });
+    bindings?.({ registry: this.registry, owner: id });
     const entry: StackEntry = {
       id, kind: 'page', name, arguments: args, view: markRaw(route.view), props: {},
       backAllowed: true, barrierDismissible: false, settle,
     };
     this.results.set(entry, done);
     this.entries.value = [...this.entries.value, entry];
+    if (replaced.length > 0) this.removeEntries(replaced);
     return done;
   }
 
