@@ -1,7 +1,7 @@
 import { defineComponent } from 'vue';
 import { describe, expect, it, vi } from 'vitest';
 import { Controller } from './controller';
-import { Navigator, type RouteDefinition } from './navigator';
+import { Navigator, type BindingContext, type RouteDefinition } from './navigator';
 import { Registry } from './registry';
 
 const View = defineComponent({ render: () => null });
@@ -187,3 +187,122 @@ describe('Navigator', () => {
     expect(navigator.stack).toEqual([]);
   });
 });
+
+describe('Navigator with bindings that load with the page', () => {
+  function deferred<T>() {
+    let resolve!: (value: T) => void;
+    let reject!: (error: unknown) => void;
+    const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
+    return { promise, resolve, reject };
+  }
+
+  function setUpLazy() {
+    const registry = new Registry((run) => run());
+    const log: string[] = [];
+    const loads: Array<ReturnType<typeof deferred<(context: BindingContext) => void>>> = [];
+    const bindLazy = ({ registry: r, owner }: BindingContext) => {
+      log.push(`bind ${owner}`);
+      r.lazyPut(LoggingController, () => new LoggingController(log, owner), { tag: '/lazy', owner });
+    };
+    const loadBindings = vi.fn(() => {
+      const load = deferred<(context: BindingContext) => void>();
+      loads.push(load);
+      return load.promise;
+    });
+    const routes = (path: string): RouteDefinition | undefined => {
+      if (path === '/lazy') return { path, view: View, loadBindings };
+      return ['/main', '/a'].includes(path) ? { path, view: View } : undefined;
+    };
+    const navigator = new Navigator(routes, registry, { exitApp: vi.fn() });
+    const names = () => navigator.stack.map((e) => e.name);
+    const settleLoad = async (index: number) => {
+      loads[index].resolve(bindLazy);
+      await flush();
+    };
+    return { registry, navigator, names, log, loads, loadBindings, settleLoad };
+  }
+
+  class LoggingController extends Controller {
+    constructor(private readonly log: string[], private readonly owner: number) {
+      super();
+      log.push(`build ${owner}`);
+    }
+
+    override close(): void {
+      this.log.push(`close ${this.owner}`);
+      super.close();
+    }
+  }
+
+  const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+  it('pushes the page once its bindings have loaded, and a second tap meanwhile opens it once', async () => {
+    const { registry, navigator, names, loadBindings, settleLoad } = setUpLazy();
+    void navigator.toNamed('/main');
+    const opened = navigator.toNamed('/lazy', { id: 1 });
+    const again = navigator.toNamed('/lazy', { id: 1 });
+    expect(loadBindings).toHaveBeenCalledOnce();
+    expect(names()).toEqual(['/main']);
+    await settleLoad(0);
+    expect(names()).toEqual(['/main', '/lazy']);
+    const entry = navigator.top!;
+    const controller = registry.find(LoggingController, '/lazy');
+    // The controller belongs to the pushed entry: closing it removes the controller.
+    navigator.close(entry, 'r');
+    await expect(opened).resolves.toBe('r');
+    await expect(again).resolves.toBe('r');
+    expect(controller.isClosed).toBe(true);
+    expect(registry.isRegistered(LoggingController, '/lazy')).toBe(false);
+  });
+
+  it('takes a replaced page\'s controllers away only after the load, before the new bindings run', async () => {
+    const { registry, navigator, names, log, settleLoad } = setUpLazy();
+    void navigator.toNamed('/main');
+    void navigator.toNamed('/lazy');
+    await settleLoad(0);
+    const first = navigator.top!;
+    registry.find(LoggingController, '/lazy');
+    void navigator.offNamed('/lazy');
+    expect(names()).toEqual(['/main', '/lazy']);
+    expect(log).toEqual([`bind ${first.id}`, `build ${first.id}`]);
+    await settleLoad(1);
+    const second = navigator.top!;
+    expect(names()).toEqual(['/main', '/lazy']);
+    expect(second).not.toBe(first);
+    expect(log).toEqual([`bind ${first.id}`, `build ${first.id}`, `close ${first.id}`, `bind ${second.id}`]);
+    expect(registry.find(LoggingController, '/lazy').isClosed).toBe(false);
+  });
+
+  it.each([
+    ['toNamed', (n: Navigator) => n.toNamed('/lazy')],
+    ['offNamed', (n: Navigator) => n.offNamed('/lazy')],
+    ['offAllNamed', (n: Navigator) => n.offAllNamed('/lazy')],
+  ])('rejects %s when the bindings fail to load, and leaves the stack as it was', async (_name, open) => {
+    const { navigator, names, loads, loadBindings, settleLoad } = setUpLazy();
+    void navigator.toNamed('/main');
+    void navigator.toNamed('/a');
+    const before = navigator.stack;
+    const opened = open(navigator);
+    loads[0].reject(new Error('chunk failed'));
+    await expect(opened).rejects.toThrow('chunk failed');
+    expect(navigator.stack).toEqual(before);
+    // A later tap tries the load again.
+    void open(navigator);
+    expect(loadBindings).toHaveBeenCalledTimes(2);
+    await settleLoad(1);
+    expect(names()).toContain('/lazy');
+  });
+
+  it('does not remove a page that left the stack while the bindings loaded', async () => {
+    const { navigator, names, settleLoad } = setUpLazy();
+    void navigator.toNamed('/main');
+    void navigator.toNamed('/a');
+    const a = navigator.top!;
+    void navigator.offNamed('/lazy');
+    navigator.close(a);
+    void navigator.toNamed('/a');
+    await settleLoad(0);
+    expect(names()).toEqual(['/main', '/a', '/lazy']);
+  });
+});
+
