@@ -255,6 +255,20 @@ describe('Navigator with bindings that load with the page', () => {
     expect(registry.isRegistered(LoggingController, '/lazy')).toBe(false);
   });
 
+  it('drops a tap on another target while a page is still loading', async () => {
+    const { navigator, names, loadBindings, settleLoad } = setUpLazy();
+    void navigator.toNamed('/main');
+    void navigator.toNamed('/lazy', { id: 1 });
+    await expect(navigator.toNamed('/lazy', { id: 2 })).resolves.toBeUndefined();
+    await expect(navigator.toNamed('/a')).resolves.toBeUndefined();
+    expect(loadBindings).toHaveBeenCalledOnce();
+    await settleLoad(0);
+    expect(names()).toEqual(['/main', '/lazy']);
+    expect(navigator.top?.arguments).toEqual({ id: 1 });
+    void navigator.toNamed('/a');
+    expect(names()).toEqual(['/main', '/lazy', '/a']);
+  });
+
   it('takes a replaced page\'s controllers away only after the load, before the new bindings run', async () => {
     const { registry, navigator, names, log, settleLoad } = setUpLazy();
     void navigator.toNamed('/main');
@@ -300,9 +314,9 @@ describe('Navigator with bindings that load with the page', () => {
     const a = navigator.top!;
     void navigator.offNamed('/lazy');
     navigator.close(a);
-    void navigator.toNamed('/a');
+    void navigator.showDialog(View);
     await settleLoad(0);
-    expect(names()).toEqual(['/main', '/a', '/lazy']);
+    expect(names()).toEqual(['/main', 'dialog', '/lazy']);
   });
 });
 

@@ -89,6 +89,8 @@ export class Navigator {
     }
     const pending = this.loading.get(routeName(path));
     if (pending && sameArguments(pending.arguments, args)) return pending.result as Promise<R | undefined>;
+    // A tap on another target while a page is still loading belongs to the same burst of taps.
+    if (this.loading.size > 0) return Promise.resolve(undefined);
     return this.pushRoute(path, args) as Promise<R | undefined>;
   }
 
