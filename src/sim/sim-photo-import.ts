@@ -31,11 +31,9 @@ export function startSimPhotoImport(navigator: Navigator, photos: SimPhotoLibrar
     input.value = '';
     if (files.length === 0) return;
     photos.addFiles(files);
-    // The old page goes first: its controller's registration must be gone before the new one's.
-    const top = navigator.top;
-    if (top?.name !== PICKER_ROUTE) return;
-    navigator.close(top);
-    void navigator.toNamed(PICKER_ROUTE);
+    // The picker opens anew over the added pictures.
+    if (navigator.top?.name !== PICKER_ROUTE) return;
+    void navigator.offNamed(PICKER_ROUTE);
   });
   document.body.append(input, chip);
   watch(() => navigator.top?.name, (name) => {
