@@ -31,6 +31,8 @@ const release = {
   VITE_AES_KEY_A: settings.keyA, VITE_AES_KEY_B: settings.keyB, VITE_WECHAT_APP_ID: settings.weChatAppId,
   VITE_AD_APP_ID: '1', VITE_AD_SPLASH_ID: '2', VITE_AD_FEED_ID: '3', VITE_AD_INTERSTITIAL_ID: '4', VITE_AD_REWARD_ID: '5', VITE_ANALYTICS_KEY: '6',
   VITE_WITH_SIM: '', VITE_E2E: '',
+  // Loading the double's modules above set "development"; both builds must be production builds.
+  NODE_ENV: 'production',
 };
 Object.assign(process.env, release);
 await build({ mode: 'production', logLevel: 'warn', base: '/app/', build: { outDir: join(OUT, 'app'), emptyOutDir: true } });
@@ -45,6 +47,17 @@ function initialSizes(dir, base) {
   return { js: size.js / 1024, css: size.css / 1024 };
 }
 const sizes = { app: initialSizes(join(OUT, 'app'), '/app/'), shell: initialSizes(join(OUT, 'shell'), '/shell/') };
+
+/** Gzip kB of the scripts at these paths ("/app/assets/…"): what a page had loaded by some moment. */
+const gzipOfPath = new Map();
+function scriptsKb(paths) {
+  let bytes = 0;
+  for (const path of new Set(paths)) {
+    if (!gzipOfPath.has(path)) gzipOfPath.set(path, gzipSync(readFileSync(join(OUT, path.slice(1)))).length);
+    bytes += gzipOfPath.get(path);
+  }
+  return bytes / 1024;
+}
 
 const double = await doubleModule.startDoubleServer(0, settings);
 const control = (action, body = {}) => fetch(`${double.origin}/double/_control/${action}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
@@ -180,6 +193,10 @@ async function run(browser, site, throttle) {
   await page.locator(spec.tabBar).first().waitFor({ timeout: 30_000 });
   await page.waitForFunction(() => window.__bench.picture, null, { timeout: 30_000 });
   const measured = await page.evaluate(() => window.__bench);
+  // The first chunk is not all that start-up loads: the rest loads behind the splash.
+  const scriptsByTabBar = await page.evaluate((mark) => performance.getEntriesByType('resource')
+    .filter((entry) => entry.startTime <= mark && new URL(entry.name).pathname.endsWith('.js'))
+    .map((entry) => new URL(entry.name).pathname), measured.tabBar);
   const dialogMs = measured.dialogUp && measured.dialogGone ? measured.dialogGone - measured.dialogUp : 0;
   const tabBar = measured.tabBar - dialogMs;
   const picture = measured.picture - dialogMs;
@@ -209,7 +226,7 @@ async function run(browser, site, throttle) {
   const metric = (name) => metrics.find((m) => m.name === name)?.value ?? 0;
   await context.close();
   return {
-    tabBar, picture,
+    scriptsKb: scriptsKb(scriptsByTabBar), tabBar, picture,
     slowFrames: frames.filter((ms) => ms > SLOW_FRAME_MS).length,
     worstFrame: Math.max(...frames),
     nodes: metric('Nodes'),
@@ -246,7 +263,7 @@ const rows = [
   ['initial CSS, gzip (kB)', sizes.app.css, sizes.shell.css],
 ];
 const measures = [
-  ['tab bar visible (ms)', 'tabBar'], ['first picture (ms)', 'picture'], ['frames over 50 ms', 'slowFrames'],
+  ['JS loaded when the tab bar shows, gzip (kB)', 'scriptsKb'], ['tab bar visible (ms)', 'tabBar'], ['first picture (ms)', 'picture'], ['frames over 50 ms', 'slowFrames'],
   ['worst frame (ms)', 'worstFrame'], ['DOM nodes at the end', 'nodes'], ['JS heap at the end (MB)', 'heapMb'],
 ];
 for (const throttle of [1, 4]) {

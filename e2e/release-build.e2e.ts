@@ -23,6 +23,8 @@ const releaseSettings: Record<string, string> = {
   VITE_AD_INTERSTITIAL_ID: '4',
   VITE_AD_REWARD_ID: '5',
   VITE_ANALYTICS_KEY: '6',
+  // The test runner sets "test"; the release build is the production build of the framework too.
+  NODE_ENV: 'production',
 };
 
 async function withSettings<T>(settings: Record<string, string | undefined>, run: () => Promise<T>): Promise<T> {
@@ -65,9 +67,10 @@ describe('the release build', () => {
     await server?.close();
   });
 
-  it('holds no simulated device, development key or service-double host', () => {
+  it('holds no simulated device, development key, service-double host or build-machine path', () => {
     expect(text).toContain('ReleaseKeyA12345');
-    for (const trace of ['SimMessenger', '__sim', 'sim channel', 'DevKeyA000000000', 'DevKeyB000000000', '/double/', 'wx0000000000000000']) {
+    // A development compile of the views would name each source file by its path here.
+    for (const trace of ['SimMessenger', '__sim', 'sim channel', 'DevKeyA000000000', 'DevKeyB000000000', '/double/', 'wx0000000000000000', process.cwd()]) {
       expect(text, trace).not.toContain(trace);
     }
   });

@@ -10,7 +10,7 @@ import { AdForegroundEvents, type SignalStream } from './ad-foreground-events';
 import { failureText, notInitialisedLine, type AdLog } from './ad-log';
 import { AdExtras, AdInitConfig, type AdAppInfo, type AdSlotIds } from './ad-messages';
 import { AdPluginState } from './ad-plugin-state';
-import { startAdBridge, type AdInitOptions, type PrivacyDialogCallback } from './ad-startup';
+import type { AdInitOptions, PrivacyDialogCallback } from './ad-startup';
 import {
   configServiceReportSink,
   fullScreenEventReport,
@@ -107,8 +107,12 @@ export class AdManager {
   // `switchConfigs`, calls `registerBridgeHandlers`, drives the host operations through `hostApi`,
   // sends the launch report through `handleReport`, and finally sets `pluginState` hit and initialised.
 
-  /** Brings the ad bridge up once per process (see ad-startup.ts); true when ads may show. */
-  init(appInfo: AdAppInfo, slotIds: AdSlotIds, onShowPrivacyDialogIfNeeded: PrivacyDialogCallback, options: AdInitOptions): Promise<boolean> {
+  /**
+   * Brings the ad bridge up once per process (see ad-startup.ts); true when ads may show. The start-up
+   * and the service clients it needs load here, after the splash page is drawn.
+   */
+  async init(appInfo: AdAppInfo, slotIds: AdSlotIds, onShowPrivacyDialogIfNeeded: PrivacyDialogCallback, options: AdInitOptions): Promise<boolean> {
+    const { startAdBridge } = await import('./ad-startup');
     return startAdBridge(this, appInfo, slotIds, onShowPrivacyDialogIfNeeded, options);
   }
 

@@ -30,7 +30,7 @@ describe('configServiceReportSink', () => {
     const sink = configServiceReportSink(() => {
       throw new Error('not configured');
     });
-    expect(() => sink.send(ReportEvent.reportCpm, {})).toThrow('not configured');
+    await expect(sink.send(ReportEvent.reportCpm, {})).rejects.toThrow('not configured');
   });
 });
 

@@ -1,6 +1,6 @@
 // Ad event reports: their kinds, their endpoints, and the parameters built from an event message.
 
-import { ConfigService } from '../service/config-client';
+import type { ConfigService } from '../service/config-client';
 import type { ApiResponse } from '../service/records/api-response';
 import {
   EventPosition,
@@ -36,11 +36,14 @@ export interface AdReportSink {
  * The configuration and report service as the report sink: launchApp to "v6/report/launch",
  * reportCpm to "v6/report/reportCpm", reportGmEvent to "v6/report/reportLoadData". The service is
  * looked up per report, so reports made before the start-up has configured it fail (and are logged).
+ * The client's code loads with the first report, out of the splash page's chunk.
  */
-export function configServiceReportSink(service: () => ConfigService = () => ConfigService.instance): AdReportSink {
+export function configServiceReportSink(
+  service: () => ConfigService | Promise<ConfigService> = async () => (await import('../service/config-client')).ConfigService.instance,
+): AdReportSink {
   return {
-    send(event, body) {
-      const client = service();
+    async send(event, body) {
+      const client = await service();
       switch (event) {
         case ReportEvent.launchApp: return client.reportLaunch(body);
         case ReportEvent.reportCpm: return client.reportCpm(body);

@@ -1,11 +1,10 @@
 import { lazyView } from '../core/lazy-view';
 import type { RouteDefinition } from '../core/navigator';
-import { bindMainFrame } from './main-frame-bindings';
-import MainFramePage from './main-frame-page.vue';
+import { loadMainFrameBindings, loadMainFramePage } from './main-frame-loader';
 import SplashPage from './splash-page.vue';
 import { SplashController } from './splash-controller';
-import { bindMine } from './mine-tab';
-import SkinHomePage from '../skins/skin-home-page.vue';
+const MainFramePage = lazyView(loadMainFramePage);
+const SkinHomePage = lazyView(() => import('../skins/skin-home-page.vue'));
 const WebPage = lazyView(() => import('../account/web-page.vue'));
 const LoginPage = lazyView(() => import('../account/login-page.vue'));
 const PhoneLoginPage = lazyView(() => import('../account/phone-login-page.vue'));
@@ -31,15 +30,15 @@ const SingleBgSettingPage = lazyView(() => import('../workshop/single-bg-setting
 const SkinDiyPage = lazyView(() => import('../workshop/skin-diy-page.vue'));
 const DiyDetailPage = lazyView(() => import('../workshop/diy-detail-page.vue'));
 
-/** The 27 named routes (all but the splash, the main frame and the mine tab load their bindings with their page), in their table order; lookup is by path. */
+/** The 27 named routes (all but the splash load their bindings with their page), in their table order; lookup is by path. */
 export const AppRoutes: readonly RouteDefinition[] = [
   { path: '/splash', view: SplashPage, bindings: ({ registry, owner }) => registry.lazyPut(SplashController, () => new SplashController(), { owner }) },
   { path: '/login', view: LoginPage, loadBindings: () => import('../account/account-bindings').then((m) => m.bindLogin) },
   { path: '/phoneLogin', view: PhoneLoginPage, loadBindings: () => import('../account/account-bindings').then((m) => m.bindPhoneLogin) },
-  { path: '/main', view: MainFramePage, bindings: bindMainFrame },
+  { path: '/main', view: MainFramePage, loadBindings: loadMainFrameBindings },
   { path: '/home', view: SkinHomePage, loadBindings: () => import('../skins/skin-bindings').then((m) => m.bindSkinHome) },
   { path: '/wallPaper', view: WallpaperPage, loadBindings: () => import('../wallpaper/wallpaper-bindings').then((m) => m.bindWallpaperTab) },
-  { path: '/mine', view: MinePage, bindings: bindMine },
+  { path: '/mine', view: MinePage, loadBindings: () => import('./mine-tab').then((m) => m.bindMine) },
   { path: '/webView', view: WebPage },
   { path: '/feedback', view: FeedbackPage, loadBindings: () => import('../account/account-bindings').then((m) => m.bindFeedback) },
   { path: '/aboutUs', view: AboutUsPage, loadBindings: () => import('../account/account-bindings').then((m) => m.bindAboutUs) },

@@ -1,7 +1,6 @@
 import './global.css';
 import { Capacitor } from '@capacitor/core';
 import { installAdLayer } from '../ads/install-ad-layer';
-import { registerAppRowBuilders } from './app-row-builders';
 import { startUp } from './start-up';
 import { CapacitorKeyValueStore } from '../core/key-value-store';
 import { setNetworkImageSource } from '../core/views/network-image-source';
@@ -17,7 +16,6 @@ async function main(): Promise<void> {
   const simulated = import.meta.env.VITE_WITH_SIM === '1' && !native ? await import('../sim/install-sim') : undefined;
   simulated?.installSimulatedDevice();
   installAdLayer();
-  registerAppRowBuilders();
   // Pictures show from the network at once; the cache (SQLite and its file store) loads after the
   // first screen with pictures is drawn and fills behind them.
   setNetworkImageSource(createPictureQueue({

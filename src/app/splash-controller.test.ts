@@ -50,6 +50,7 @@ async function splash(overrides: Partial<SplashDeps> = {}, stored: Record<string
       return true;
     },
     debugPrint: () => {},
+    warmUp: () => {},
     registerTourist: async () => {
       steps.push('registerTourist');
       await new Promise((resolve) => setTimeout(resolve, 5));

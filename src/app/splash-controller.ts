@@ -7,7 +7,6 @@ import type { AdInitOptions } from '../ads/ad-startup';
 import { AdAppInfo, AdSlotIds } from '../ads/ad-messages';
 import { connectAdRequestParams } from '../ads/ad-request-params';
 import type { PrivacyDialogCallback } from '../ads/ad-startup';
-import { showPrivacyDialog } from '../ads/privacy-dialog';
 import { appConfig } from '../core/app-config';
 import { appNavigator } from '../core/app-context';
 import { AppEnvironment } from '../core/app-environment';
@@ -19,8 +18,7 @@ import { EventBus } from '../core/event-bus';
 import type { Navigator } from '../core/navigator';
 import { maskSecret } from '../core/pretty-printer';
 import { WeChatBridge } from '../platform/wechat-bridge';
-import { registerTourist, registerWeChatApp } from '../account/account-identity';
-import { startMembership } from '../membership/membership-start';
+import { warmUpMainFrame } from './main-frame-loader';
 
 /** What the splash start-up reaches outside itself. */
 export interface SplashDeps {
@@ -44,23 +42,27 @@ export interface SplashDeps {
   /** Shows the splash ad above the splash page; false when the gate refuses. */
   readonly showSplash: (onState: AdEventListener, navigator: Navigator, params: SplashAdParams) => boolean;
   readonly debugPrint: (line: string) => void;
+  /** Starts loading the main frame's code behind the splash. */
+  readonly warmUp: () => void;
 }
 
 export const defaultSplashDeps: SplashDeps = {
   versionName: () => appVersionName(),
   initAds: (appInfo, slotIds, onShow, options) => AdManager.instance.init(appInfo, slotIds, onShow, options),
   businessId: () => adHelper().getBusinessId(),
-  showPrivacyDialog: (onResult) => showPrivacyDialog(onResult, { blockBack: true }),
+  // What only the first start or the end of the splash needs loads when it is needed.
+  showPrivacyDialog: async (onResult) => (await import('../ads/privacy-dialog')).showPrivacyDialog(onResult, { blockBack: true }),
   sendAgreement: () => AdManager.instance.hostApi.setAgreement(true),
   connectRequestParams: () => connectAdRequestParams(),
   navigator: () => appNavigator(),
-  startMembership: () => startMembership(),
+  startMembership: async () => (await import('../membership/membership-start')).startMembership(),
   logError: (message, error) => console.error(message, error),
   createWeChatBridge: () => new WeChatBridge(),
-  registerWeChatApp: (bridge) => registerWeChatApp(bridge),
-  registerTourist: () => registerTourist(),
+  registerWeChatApp: async (bridge) => (await import('../account/account-identity')).registerWeChatApp(bridge),
+  registerTourist: async () => (await import('../account/account-identity')).registerTourist(),
   showSplash: (onState, navigator, params) => AdManager.instance.showSplash(onState, navigator, params),
   debugPrint: (line) => console.debug(line),
+  warmUp: () => warmUpMainFrame(),
 };
 
 export function splashAdAppInfo(version: string): AdAppInfo {
@@ -99,6 +101,7 @@ export class SplashController extends BasePageController {
   override initialise(): void {
     super.initialise();
     AppEnvironment.create();
+    this.deps.warmUp();
     void this.startSequence();
   }
 

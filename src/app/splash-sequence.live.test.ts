@@ -108,6 +108,7 @@ async function start({ stored = {}, splash = 'fill', adsAgreed = false }: Start)
     },
     showSplash: (onState, nav, params) => manager.showSplash(onState, nav, params),
     debugPrint: () => {},
+    warmUp: () => {},
     startMembership: () => {
       steps.push('membership');
       return startMembership({
