@@ -8,6 +8,9 @@ import { pxToViewportOptions } from './src/core/screen-adaptation.ts';
 
 export const developmentEnvDir = 'devserver/env';
 
+/** The modules the splash loads for the main frame, with everything they import (outside the first chunk). */
+const startChunkModules = /[\\/]src[\\/](app[\\/](main-frame-page\.vue|main-frame-bindings|app-row-builders)|ads[\\/](install-ad-views|ad-startup)|membership[\\/]membership-start|account[\\/]account-identity)\b/;
+
 /** A release build stops here when a setting it needs is missing or malformed. */
 function releaseSettingsCheck(mode: string): Plugin {
   return {
@@ -34,7 +37,15 @@ export default defineConfig(({ mode }) => {
       },
     },
     // Pictures stay files: inlined as Base64 they would all ride in the first chunk.
-    build: { target: 'es2022', chunkSizeWarningLimit: 2000, assetsInlineLimit: 0 },
+    build: {
+      target: 'es2022', chunkSizeWarningLimit: 2000, assetsInlineLimit: 0,
+      // What the start-up loads behind the splash comes as one chunk, not as dozens of small shared ones.
+      // What the first chunk holds stays there.
+      rolldownOptions: { output: { codeSplitting: { groups: [
+        { name: 'first', tags: ['$initial'], priority: 2 },
+        { name: 'start', test: startChunkModules, priority: 1 },
+      ] } } },
+    },
     server: { host: '127.0.0.1', port: 5173 },
     preview: { host: '127.0.0.1' },
   };
