@@ -9,21 +9,17 @@ import { LoginController } from './login-controller';
 import { PersonalInfoController } from './personal-info-controller';
 import { PhoneLoginController } from './phone-login-controller';
 
-function routeArguments(owner: number): unknown {
-  return appNavigator().stack.find((entry) => entry.id === owner)?.arguments;
-}
-
 /** Closes the page the bindings were run for, and nothing else. */
 function closerOf(owner: number): () => void {
   return () => closeOwnEntry(appNavigator(), owner);
 }
 
-export function bindLogin({ registry, owner }: BindingContext): void {
-  registry.lazyPut(LoginController, () => new LoginController(routeArguments(owner)), { owner });
+export function bindLogin({ registry, owner, arguments: args }: BindingContext): void {
+  registry.lazyPut(LoginController, () => new LoginController(args), { owner });
 }
 
-export function bindPhoneLogin({ registry, owner }: BindingContext): void {
-  registry.lazyPut(PhoneLoginController, () => new PhoneLoginController(routeArguments(owner)), { owner });
+export function bindPhoneLogin({ registry, owner, arguments: args }: BindingContext): void {
+  registry.lazyPut(PhoneLoginController, () => new PhoneLoginController(args), { owner });
 }
 
 export function bindFeedback({ registry, owner }: BindingContext): void {

@@ -1,5 +1,5 @@
 import { showSuccessToast, showToast } from 'vant';
-import { shallowRef } from 'vue';
+import { computed, shallowRef } from 'vue';
 import { BasePageController } from '../core/base-page-controller';
 import { ApiService } from '../service/api-service';
 import type { FeedbackBody } from '../service/api-bodies';
@@ -28,7 +28,7 @@ export class FeedbackController extends BasePageController {
   readonly question = shallowRef('');
   readonly contact = shallowRef('');
   /** Only the button's look: submit always runs. */
-  readonly submitEnabled = shallowRef(false);
+  readonly submitEnabled = computed(() => this.question.value !== '');
   private readonly deps: FeedbackDeps;
   /** A request in flight, or a success waiting for the page to close: further taps send nothing. */
   private sending = false;
@@ -43,13 +43,11 @@ export class FeedbackController extends BasePageController {
     super.initialise();
     this.question.value = '';
     this.contact.value = '';
-    this.submitEnabled.value = false;
     this.onClose(() => clearTimeout(this.closeTimer));
   }
 
   setQuestion(text: string): void {
     this.question.value = text.slice(0, QUESTION_MAX_LENGTH);
-    this.submitEnabled.value = this.question.value !== '';
   }
 
   setContact(text: string): void {

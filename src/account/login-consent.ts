@@ -5,8 +5,7 @@ import LoginConsentContent from './login-consent-content.vue';
 
 /** Asks for the agreement before a login; true once the user chose "同意并继续". */
 export async function askLoginConsent(navigator?: Navigator): Promise<boolean> {
-  let agreed = false;
-  await showConfirmDialog({
+  return showConfirmDialog({
     content: LoginConsentContent,
     contentProps: { links: loginAgreementLinks(navigator) },
     confirmText: '同意并继续',
@@ -14,7 +13,5 @@ export async function askLoginConsent(navigator?: Navigator): Promise<boolean> {
     sideBySide: false,
     countdown: false,
     backAllowed: false,
-    onConfirm: () => { agreed = true; },
   }, navigator);
-  return agreed;
 }

@@ -7,7 +7,7 @@ export const LOGOUT_QUESTION = '确定要退出登录吗？\n退出登录后将�
 export const DELETE_ACCOUNT_QUESTION = '账号注销后用户的个人身份、账户信息以及会员权益都会被清空且无法恢复，请确认是否注销？';
 
 export interface PersonalInfoDeps {
-  confirm: (options: ConfirmDialogOptions) => Promise<void>;
+  confirm: (options: ConfirmDialogOptions) => Promise<unknown>;
   logout: () => Promise<void>;
   deleteAccount: () => Promise<void>;
 }

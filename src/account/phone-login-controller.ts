@@ -1,5 +1,5 @@
 import { showToast } from 'vant';
-import { shallowRef } from 'vue';
+import { computed, shallowRef } from 'vue';
 import { BasePageController } from '../core/base-page-controller';
 import { singleFlight } from '../core/single-flight';
 import { ApiService } from '../service/api-service';
@@ -52,7 +52,7 @@ export class PhoneLoginController extends BasePageController {
   readonly mobile = shallowRef('');
   readonly code = shallowRef('');
   readonly count = shallowRef(COUNTDOWN_START);
-  readonly getCodeLabel = shallowRef(GET_CODE_LABEL);
+  readonly getCodeLabel = computed(() => (this.count.value === COUNTDOWN_START ? GET_CODE_LABEL : `${this.count.value}秒`));
   readonly getCodeEnabled = shallowRef(false);
   /** Goes up each time the code field should take the input focus. */
   readonly codeFocusRequests = shallowRef(0);
@@ -125,13 +125,11 @@ export class PhoneLoginController extends BasePageController {
   private tick(): void {
     if (this.count.value === 0) {
       this.getCodeEnabled.value = true;
-      this.getCodeLabel.value = GET_CODE_LABEL;
       this.count.value = COUNTDOWN_START;
       this.cancelCountdown();
       return;
     }
     this.count.value -= 1;
-    this.getCodeLabel.value = `${this.count.value}秒`;
   }
 
   private cancelCountdown(): void {

@@ -19,6 +19,7 @@ import type { Navigator } from '../core/navigator';
 import { maskSecret } from '../core/pretty-printer';
 import { WeChatBridge } from '../platform/wechat-bridge';
 import { warmUpMainFrame } from './main-frame-loader';
+import { debugPrint } from '../core/debug-print';
 
 /** What the splash start-up reaches outside itself. */
 export interface SplashDeps {
@@ -61,7 +62,7 @@ export const defaultSplashDeps: SplashDeps = {
   registerWeChatApp: async (bridge) => (await import('../account/account-identity')).registerWeChatApp(bridge),
   registerTourist: async () => (await import('../account/account-identity')).registerTourist(),
   showSplash: (onState, navigator, params) => AdManager.instance.showSplash(onState, navigator, params),
-  debugPrint: (line) => console.debug(line),
+  debugPrint,
   warmUp: () => warmUpMainFrame(),
 };
 

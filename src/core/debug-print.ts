@@ -9,3 +9,8 @@ export function debugPrinter(enabled: boolean, print: (line: string) => void = (
 
 /** The app's plain debugging lines: printed in development and test builds, never in a release build. */
 export const debugPrint = debugPrinter(appConfig.isDevBuild);
+
+/** A failure as a debugging line: its stack where it has one. */
+export function stackOf(error: unknown): string {
+  return error instanceof Error && error.stack ? error.stack : String(error);
+}

@@ -7,6 +7,8 @@ export type EntryKind = 'page' | 'dialog' | 'sheet';
 export interface BindingContext {
   registry: Registry;
   owner: number;
+  /** The argument the route was opened with. */
+  arguments?: unknown;
 }
 
 export type RouteBindings = (context: BindingContext) => void;
@@ -196,7 +198,7 @@ export class Navigator {
     const id = this.nextId++;
     let settle!: (result: unknown) => void;
     const done = new Promise<unknown>((resolve) => (settle = resolve));
-    bindings?.({ registry: this.registry, owner: id });
+    bindings?.({ registry: this.registry, owner: id, arguments: args });
     const entry: StackEntry = {
       id, kind: 'page', name, arguments: args, view: markRaw(route.view), props: {},
       backAllowed: true, barrierDismissible: false, settle,

@@ -1,4 +1,4 @@
-import { debugPrint } from './debug-print';
+import { debugPrint, stackOf } from './debug-print';
 import { shallowRef, type ShallowRef } from 'vue';
 import { showToast } from 'vant';
 import { withAdRowIdle } from './ad-rows';
@@ -107,7 +107,7 @@ export abstract class PagedListController<T, I = T> extends BasePageController i
       state.finish('success');
       return 'success';
     } catch (error) {
-      this.listDeps.debugPrint(error instanceof Error && error.stack ? error.stack : String(error));
+      this.listDeps.debugPrint(stackOf(error));
       // A thrown load ends like a refused one, so the page and its indicators do not hang.
       return isCurrent() ? fail() : 'fail';
     }

@@ -1,4 +1,4 @@
-import { shallowRef } from 'vue';
+import { computed, shallowRef } from 'vue';
 import { SearchHistory } from './search-history';
 import { DOUBLE_TAP_MS } from './single-flight';
 
@@ -26,7 +26,7 @@ export interface SearchWordsDeps {
 export class SearchWords {
   readonly fieldText = shallowRef('');
   /** The field shows its clear button. */
-  readonly hasText = shallowRef(false);
+  readonly hasText = computed(() => this.fieldText.value.length > 0);
   /** The results view, in place of the history view. */
   readonly showResults = shallowRef(false);
   readonly history = shallowRef<readonly string[]>([]);
@@ -52,7 +52,6 @@ export class SearchWords {
 
   onFieldChanged(text: string): void {
     this.fieldText.value = text;
-    this.hasText.value = text.length > 0;
   }
 
   /** "搜索" and the keyboard's search key: an empty field is refused; spaces count as a word. */
@@ -78,7 +77,6 @@ export class SearchWords {
     if (!tapped) return Promise.resolve();
     this.showResults.value = true;
     this.fieldText.value = tapped.word;
-    this.hasText.value = true;
     this.store(tapped.history);
     return this.search(tapped.word);
   }
@@ -106,7 +104,6 @@ export class SearchWords {
   /** The field's clear button: the history view returns; the results wait for the next search. */
   clearField(): void {
     this.fieldText.value = '';
-    this.hasText.value = false;
     this.showResults.value = false;
   }
 

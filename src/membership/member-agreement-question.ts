@@ -5,15 +5,12 @@ import MemberAgreementNotice from './member-agreement-notice.vue';
 
 /** "开通前请您先阅读并同意《会员服务协议》": resolves true on "同意", false on "不同意". */
 export async function showMemberAgreementQuestion(navigator: Navigator = appNavigator()): Promise<boolean> {
-  let agreed = false;
-  await showConfirmDialog({
+  return showConfirmDialog({
     content: MemberAgreementNotice,
     confirmText: '同意',
     cancelText: '不同意',
     sideBySide: true,
     countdown: false,
     backAllowed: false,
-    onConfirm: () => { agreed = true; },
   }, navigator);
-  return agreed;
 }

@@ -107,12 +107,11 @@ export class VipCenterController extends BasePageController {
   }
 
   async buy(): Promise<void> {
-    if (this.plans.value.length === 0) {
+    const plan = this.selectedPlan;
+    if (!plan) {
       this.deps.toast('未选择套餐');
       return;
     }
-    const plan = this.plans.value.find((p) => p.isSelected);
-    if (!plan) throw new Error('No plan is marked selected');
     if (!this.agreed.value) {
       if (this.asking) return;
       this.asking = true;

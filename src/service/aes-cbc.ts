@@ -4,8 +4,6 @@
 import { cbc } from '@noble/ciphers/aes.js';
 import { decodeBase64, encodeBase64 } from '../platform/base64';
 
-export { decodeBase64, encodeBase64 } from '../platform/base64';
-
 function keyBytes(keyText: string): Uint8Array {
   const key = new TextEncoder().encode(keyText);
   if (key.length !== 16) throw new Error(`AES key must be 16 bytes, got ${key.length}`);

@@ -1,6 +1,7 @@
 import { createCipheriv, randomBytes } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { aesCbcDecrypt, aesCbcEncrypt, decodeBase64, encodeBase64 } from './aes-cbc';
+import { decodeBase64, encodeBase64 } from '../platform/base64';
+import { aesCbcDecrypt, aesCbcEncrypt } from './aes-cbc';
 import { createPayloadCipher, type PayloadCipher, type PayloadKeys } from './payload-cipher';
 import { randomText, seededRandom, type Random } from './records/random-json.testing';
 import { nodeDecrypt, nodeEncrypt, TEST_KEYS } from './test-cipher';

@@ -1,4 +1,5 @@
 // The simulated payment sheet of a wallet app: the user picks how the payment ends.
+import { styledElement } from './sim-ad-view-parts';
 
 export interface SimPayChoice<T> {
   readonly label: string;
@@ -16,20 +17,20 @@ export class SimPaySheet implements SimPayScreen {
 
   choose<T>(title: string, amountText: string, choices: readonly SimPayChoice<T>[]): Promise<T> {
     return new Promise((resolve) => {
-      const root = this.element('div', 'position:fixed;inset:0;z-index:2147483000;display:flex;align-items:flex-end;'
+      const root = styledElement(this.doc, 'div', 'position:fixed;inset:0;z-index:2147483000;display:flex;align-items:flex-end;'
         + 'background:rgba(0,0,0,.55);font-family:sans-serif;');
       root.dataset.simPay = title;
       root.setAttribute('role', 'dialog');
       root.setAttribute('aria-label', title);
-      const sheet = this.element('div', 'width:100%;box-sizing:border-box;padding:20px 16px 28px;border-radius:14px 14px 0 0;'
+      const sheet = styledElement(this.doc, 'div', 'width:100%;box-sizing:border-box;padding:20px 16px 28px;border-radius:14px 14px 0 0;'
         + 'background:#fff;display:flex;flex-direction:column;gap:10px;');
-      const heading = this.element('div', 'font-size:17px;font-weight:600;text-align:center;color:#111;');
+      const heading = styledElement(this.doc, 'div', 'font-size:17px;font-weight:600;text-align:center;color:#111;');
       heading.textContent = title;
-      const amount = this.element('div', 'font-size:13px;text-align:center;color:#666;margin-bottom:6px;word-break:break-all;');
+      const amount = styledElement(this.doc, 'div', 'font-size:13px;text-align:center;color:#666;margin-bottom:6px;word-break:break-all;');
       amount.textContent = amountText;
       sheet.append(heading, amount);
       for (const choice of choices) {
-        const button = this.element('button', 'height:42px;border:0;border-radius:21px;background:#f2f2f2;color:#111;font-size:15px;');
+        const button = styledElement(this.doc, 'button', 'height:42px;border:0;border-radius:21px;background:#f2f2f2;color:#111;font-size:15px;');
         button.setAttribute('type', 'button');
         button.textContent = choice.label;
         button.addEventListener('click', () => {
@@ -41,12 +42,6 @@ export class SimPaySheet implements SimPayScreen {
       root.append(sheet);
       this.doc.body.append(root);
     });
-  }
-
-  private element(tag: string, style: string): HTMLElement {
-    const element = this.doc.createElement(tag);
-    element.style.cssText = style;
-    return element;
   }
 }
 

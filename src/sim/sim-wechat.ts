@@ -2,6 +2,7 @@
 import type { WeChatAuthRequest, WeChatPayRequest, WeChatRegistration, WeChatResponse, WeChatResponseListener, WeChatSdk } from '../platform/wechat-sdk';
 import { registerSimControl } from './sim-controls';
 import { noticeToDouble, SimPaySheet, type PaidNotice, type SimPayScreen } from './sim-pay-sheet';
+import { styledElement } from './sim-ad-view-parts';
 
 type PayEnding = 'paid' | 'cancel' | 'fail';
 
@@ -115,15 +116,15 @@ export class SimWeChatSheet implements SimWeChatScreen {
 
   open(onChoice: (choice: SimWeChatChoice) => void): void {
     this.close();
-    const root = this.element('div', 'position:fixed;inset:0;z-index:2147483000;display:flex;flex-direction:column;'
+    const root = styledElement(this.doc, 'div', 'position:fixed;inset:0;z-index:2147483000;display:flex;flex-direction:column;'
       + 'justify-content:flex-end;background:rgba(0,0,0,.45);font-family:sans-serif;');
     root.dataset.simWechat = 'auth';
     root.setAttribute('role', 'dialog');
     root.setAttribute('aria-label', '微信授权');
-    const card = this.element('div', 'padding:20px 20px 28px;border-radius:12px 12px 0 0;background:#fff;color:#111;');
-    const title = this.element('div', 'font-size:17px;font-weight:600;text-align:center;');
+    const card = styledElement(this.doc, 'div', 'padding:20px 20px 28px;border-radius:12px 12px 0 0;background:#fff;color:#111;');
+    const title = styledElement(this.doc, 'div', 'font-size:17px;font-weight:600;text-align:center;');
     title.textContent = '微信授权';
-    const body = this.element('div', 'margin:12px 0 20px;font-size:14px;color:#666;text-align:center;');
+    const body = styledElement(this.doc, 'div', 'margin:12px 0 20px;font-size:14px;color:#666;text-align:center;');
     body.textContent = '模拟微信：申请获得你的公开信息（昵称、头像）';
     card.append(title, body,
       this.button('同意', 'approve', 'background:#07c160;color:#fff;', onChoice),
@@ -140,18 +141,12 @@ export class SimWeChatSheet implements SimWeChatScreen {
   }
 
   private button(label: string, choice: SimWeChatChoice, look: string, onChoice: (choice: SimWeChatChoice) => void): HTMLElement {
-    const button = this.element('button', 'display:block;width:100%;height:44px;margin-top:8px;border:0;border-radius:8px;font-size:16px;' + look);
+    const button = styledElement(this.doc, 'button', 'display:block;width:100%;height:44px;margin-top:8px;border:0;border-radius:8px;font-size:16px;' + look);
     button.setAttribute('type', 'button');
     button.dataset.simWechatChoice = choice;
     button.textContent = label;
     button.addEventListener('click', () => onChoice(choice));
     return button;
-  }
-
-  private element(tag: string, style: string): HTMLElement {
-    const element = this.doc.createElement(tag);
-    element.style.cssText = style;
-    return element;
   }
 }
 

@@ -12,6 +12,7 @@ import type { ApiResponse } from '../service/records/api-response';
 import { isSkinItem, type SkinItem } from '../service/records/skin-records';
 import { SKIN_DETAILS_ROUTE } from './skin-card-event';
 import { SKIN_PAGE_SIZE, SkinListController, skinPageAnswer, type SkinListApi, type SkinListDeps } from './skin-list-controller';
+import { stackOf } from '../core/debug-print';
 
 export const NOTHING_MARKED_TEXT = '请选择删除的皮肤';
 export const DELETED_TEXT = '删除成功';
@@ -143,7 +144,7 @@ export abstract class MySkinListController extends SkinListController {
       this.allSelected.value = false;
       void this.loadData(true);
     } catch (error) {
-      this.deps.debugPrint(error instanceof Error && error.stack ? error.stack : String(error));
+      this.deps.debugPrint(stackOf(error));
     }
   });
 

@@ -1,5 +1,4 @@
 // What the skin routes register when they open; each controller goes with its route.
-import { appNavigator } from '../core/app-context';
 import type { BindingContext } from '../core/navigator';
 import { isSkinCassifiCationItem } from '../service/records/skin-records';
 import { KeyboardEffectController } from './keyboard-effect-controller';
@@ -14,14 +13,9 @@ export function bindSkinHome({ registry, owner }: BindingContext): void {
   registry.lazyPut(SkinHomeController, createSkinHomeController, { owner });
 }
 
-/** The live argument of the route entry `owner`, read when its controller is built. */
-function argumentsOf(owner: number): unknown {
-  return appNavigator().stack.find((entry) => entry.id === owner)?.arguments;
-}
-
 /** The controller is built with the live SkinItem its route was opened with. */
-export function bindSkinDetails({ registry, owner }: BindingContext): void {
-  registry.lazyPut(SkinDetailsController, () => new SkinDetailsController(argumentsOf(owner)), { owner });
+export function bindSkinDetails({ registry, owner, arguments: args }: BindingContext): void {
+  registry.lazyPut(SkinDetailsController, () => new SkinDetailsController(args), { owner });
 }
 
 export function bindSkinClassification({ registry, owner }: BindingContext): void {
@@ -29,9 +23,8 @@ export function bindSkinClassification({ registry, owner }: BindingContext): voi
 }
 
 /** The page closes itself when it was opened without a category, so nothing is built then. */
-export function bindSkinClassificationDetails({ registry, owner }: BindingContext): void {
+export function bindSkinClassificationDetails({ registry, owner, arguments: category }: BindingContext): void {
   registry.lazyPut(SkinClassificationDetailsController, () => {
-    const category = argumentsOf(owner);
     if (!isSkinCassifiCationItem(category)) throw new TypeError('"/skinCassificationDetails" needs a SkinCassifiCationItem argument');
     return new SkinClassificationDetailsController(category);
   }, { owner });

@@ -10,6 +10,7 @@ import { ApiService } from '../service/api-service';
 import type { SkinCassifiCationItem, SkinItem } from '../service/records/skin-records';
 import { loadSkinCategories, type SkinCategoryApi } from './skin-categories';
 import { SKIN_PAGE_SIZE, SkinListController, skinPageAnswer, type SkinListDeps } from './skin-list-controller';
+import { debugPrint, stackOf } from '../core/debug-print';
 
 export const SKIN_CLASSIFICATION_DETAILS_ROUTE = '/skinCassificationDetails';
 
@@ -22,7 +23,7 @@ export interface SkinClassificationDeps {
 const defaultDeps: SkinClassificationDeps = {
   api: () => new ApiService(),
   navigator: appNavigator,
-  debugPrint: (line) => console.debug(line),
+  debugPrint,
 };
 
 /** "/skinCassification": every category as a tile; no interstitial on this page. */
@@ -42,7 +43,7 @@ export class SkinClassificationController extends BasePageController {
 
   async loadCategories(): Promise<void> {
     const list = await loadSkinCategories(this.deps.api(), {
-      printFailure: (error) => this.deps.debugPrint(error instanceof Error && error.stack ? error.stack : String(error)),
+      printFailure: (error) => this.deps.debugPrint(stackOf(error)),
     });
     if (list) this.categories.value = list;
   }

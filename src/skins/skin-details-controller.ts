@@ -1,4 +1,4 @@
-import { debugPrint } from '../core/debug-print';
+import { debugPrint, stackOf } from '../core/debug-print';
 import { appNavigator } from '../core/app-context';
 import { BasePageController } from '../core/base-page-controller';
 import { AppEvents, EventBus } from '../core/event-bus';
@@ -26,7 +26,7 @@ export async function recordSkinApply(skin: SkinItem, recorder: SkinUseRecorder 
     const answer = await recorder.api().addSkinLog({ skin_id: skin.id, apply_type: skin.typeId === 0 ? 2 : 1 });
     if (answer.code === 200) recorder.bus.publish(AppEvents.updateSkin);
   } catch (error) {
-    recorder.debugPrint(error instanceof Error && error.stack ? error.stack : String(error));
+    recorder.debugPrint(stackOf(error));
   }
 }
 

@@ -1,5 +1,5 @@
 import { appNavigator } from '../core/app-context';
-import type { BindingContext, Navigator } from '../core/navigator';
+import type { BindingContext } from '../core/navigator';
 import type { Registry } from '../core/registry';
 import type { WallpaperTrends } from '../service/api-bodies';
 import { createWallPaperItem, type WallPaperItem } from '../service/records/wallpaper-records';
@@ -44,9 +44,8 @@ export function bindWallpaperDetail({ registry, owner }: BindingContext): void {
  * "/wallPaperRecord": the controller of the record type the page was opened with. The page opened
  * without one goes back before it looks its controller up.
  */
-export function bindWallpaperRecord({ registry, owner }: BindingContext, navigator: () => Pick<Navigator, 'stack'> = appNavigator): void {
+export function bindWallpaperRecord({ registry, owner, arguments: type }: BindingContext): void {
   registry.lazyPut(WallpaperRecordController, () => {
-    const type = argumentsOf(navigator, owner);
     if (!isRecordListType(type)) throw new TypeError('"/wallPaperRecord" needs a record list type');
     return new WallpaperRecordController(type);
   }, { owner });
@@ -81,15 +80,6 @@ export function bindWallpaperSearch({ registry, owner }: BindingContext, deps: P
 }
 
 /** "/wallPaperCollectOrDownLoad": its list, removed with the route. */
-export function bindWallpaperCollectOrDownload(
-  { registry, owner }: BindingContext,
-  navigator: () => Pick<Navigator, 'stack'> = appNavigator,
-  deps: Partial<WallpaperResultDeps> = {},
-): void {
-  registry.lazyPut(WallpaperCollectOrDownloadController, () => new WallpaperCollectOrDownloadController(argumentsOf(navigator, owner), deps), { owner });
-}
-
-/** The live argument of the entry `owner`; undefined while it is not on the stack. */
-function argumentsOf(navigator: () => Pick<Navigator, 'stack'>, owner: number): unknown {
-  return navigator().stack.find((candidate) => candidate.id === owner)?.arguments;
+export function bindWallpaperCollectOrDownload({ registry, owner, arguments: args }: BindingContext, deps: Partial<WallpaperResultDeps> = {}): void {
+  registry.lazyPut(WallpaperCollectOrDownloadController, () => new WallpaperCollectOrDownloadController(args, deps), { owner });
 }

@@ -1,4 +1,5 @@
 import { debugPrint } from '../core/debug-print';
+import { singleFlight } from '../core/single-flight';
 import { shallowRef } from 'vue';
 import { withAdRowIdle } from '../core/ad-rows';
 import { BasePageController } from '../core/base-page-controller';
@@ -49,7 +50,6 @@ export abstract class WallpaperListController extends PagedListController<WallPa
 
   protected readonly deps: WallpaperListDeps;
   private scrollToTop: (() => void) | undefined;
-  private categoryLoad: Promise<void> | undefined;
 
   protected constructor(private readonly kind: ListKind, deps: Partial<WallpaperListDeps>, ...base: ConstructorParameters<typeof BasePageController>) {
     super(...base);
@@ -72,15 +72,10 @@ export abstract class WallpaperListController extends PagedListController<WallPa
 
   /**
    * Asks for the categories, then page 1 of the selected one. When they do not come, the list shows
-   * its empty view; a pull or the next showing of the page asks again.
+   * its empty view; a pull or the next showing of the page asks again. One request at a time: a pull
+   * or a showing while it runs waits for the same answer.
    */
-  loadCategories(): Promise<void> {
-    // One request at a time: a pull or a showing while it runs waits for the same answer.
-    this.categoryLoad ??= this.askForCategories().finally(() => {
-      this.categoryLoad = undefined;
-    });
-    return this.categoryLoad;
-  }
+  readonly loadCategories: () => Promise<void> = singleFlight(() => this.askForCategories());
 
   private async askForCategories(): Promise<void> {
     try {

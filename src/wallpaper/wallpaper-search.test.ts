@@ -169,7 +169,7 @@ describe('the search and collect-or-download routes', () => {
       ['/wallPaperCollectOrDownLoad', {
         path: '/wallPaperCollectOrDownLoad',
         view: View,
-        bindings: (context) => bindWallpaperCollectOrDownload(context, () => navigator!, deps),
+        bindings: (context) => bindWallpaperCollectOrDownload(context, deps),
       }],
     ]);
     navigator = new Navigator((path) => routes.get(path), registry, { exitApp: () => {} });

@@ -1,4 +1,5 @@
 import { readSkinItem, type SkinItem } from '../service/records/skin-records';
+import { stackOf } from '../core/debug-print';
 
 /** The loading text while the server makes a skin. */
 export const MAKING_TEXT = '制作中...';
@@ -12,5 +13,5 @@ export function madeSkinOf(data: unknown): SkinItem {
 
 /** Writes a caught error's stack trace (or the error) to the console; the user is shown nothing. */
 export function printStack(error: unknown): void {
-  console.error(error instanceof Error && error.stack ? error.stack : String(error));
+  console.error(stackOf(error));
 }

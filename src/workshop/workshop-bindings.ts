@@ -1,5 +1,4 @@
 // What the workshop routes register when they open; each controller goes with its route.
-import { appNavigator } from '../core/app-context';
 import type { BindingContext } from '../core/navigator';
 import { AlbumPicker } from './album-picker';
 import { DiyDetailController } from './diy-detail-controller';
@@ -14,6 +13,6 @@ export function bindSkinDiy({ registry, owner }: BindingContext): void {
 }
 
 /** The controller is built with the argument map its route was opened with. */
-export function bindDiyDetail({ registry, owner }: BindingContext): void {
-  registry.lazyPut(DiyDetailController, () => new DiyDetailController(appNavigator().stack.find((entry) => entry.id === owner)?.arguments), { owner });
+export function bindDiyDetail({ registry, owner, arguments: args }: BindingContext): void {
+  registry.lazyPut(DiyDetailController, () => new DiyDetailController(args), { owner });
 }
