@@ -113,11 +113,6 @@ export class FileCache {
     return { url, fileName: entry.fileName, blob, length: entry.length };
   }
 
-  /** Downloads afresh even when a valid copy is cached. */
-  downloadFile(url: string, onProgress?: ProgressListener, kind?: MediaKind): Promise<CachedFile> {
-    return this.once(url, () => this.download(url, this.find(url), onProgress, kind));
-  }
-
   private once(url: string, start: () => Promise<CachedFile>): Promise<CachedFile> {
     const running = this.inFlight.get(url);
     if (running) return running;
