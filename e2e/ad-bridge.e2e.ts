@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { doubleControl, expectRoute, launchBrowser, screenshot, simCall, startApp, type AppSession } from './app-harness';
+import { doubleControl, expectRoute, launchBrowser, screenshot, simCall, serveApp, startApp, type AppSession } from './app-harness';
 
 interface AdEvent {
   requestId: string;
@@ -29,6 +29,7 @@ async function clearScreen(page: Page): Promise<void> {
 }
 
 describe('ad bridge through the simulated ad side', () => {
+  serveApp();
   let browser: Browser;
   let app: AppSession;
 

@@ -1,11 +1,45 @@
-// Shared steps of the browser tests: start the app at phone size, read what it shows, press keys.
+// Shared steps of the browser tests: serve the app with a double of the file's own, start it at phone
+// size, read what it shows, press keys, steer the simulated ads.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import { preview, type PreviewServer } from 'vite';
 import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest';
 import { chromiumArgs, findChromium } from './find-chromium.mjs';
 
-export const baseUrl = (): string => inject('baseUrl');
+let server: PreviewServer | undefined;
+let serverUrl: string | undefined;
+let serverUsers = 0;
+
+/** The address of this file's own server of the app and its service double. */
+export function baseUrl(): string {
+  if (!serverUrl) throw new Error('The app server of this file has not started (use appPerTest or serveApp)');
+  return serverUrl;
+}
+
+async function acquireServer(): Promise<void> {
+  serverUsers += 1;
+  if (server) return;
+  server = await preview({ mode: 'e2e', logLevel: 'warn', build: { outDir: inject('outDir') }, preview: { host: '127.0.0.1', port: 0, strictPort: true } });
+  const url = server.resolvedUrls?.local[0];
+  if (!url) throw new Error('The preview server has no address');
+  serverUrl = url.replace(/\/$/, '');
+}
+
+async function releaseServer(): Promise<void> {
+  serverUsers -= 1;
+  if (serverUsers > 0 || !server) return;
+  const closing = server;
+  server = undefined;
+  serverUrl = undefined;
+  await closing.close();
+}
+
+/** Serves the browser-test build with a service double of this file's own, for the file or describe that calls it. */
+export function serveApp(): void {
+  beforeAll(acquireServer);
+  afterAll(releaseServer);
+}
 
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
@@ -24,6 +58,16 @@ export interface StartOptions {
   splashSeconds?: number;
   /** How the simulated splash ad of the start behaves: 'fill' (default), 'noFill', 'fail' or 'neverEnd'. */
   splashMode?: string;
+  /**
+   * Whether the simulated SDK fills full-screen ads (reward and interstitial): 'fill' (default) shows
+   * them once the ad layer has started (see `adsReady`), 'noFill' never shows one.
+   */
+  fullScreenAds?: 'fill' | 'noFill';
+  /**
+   * Seconds a simulated full-screen ad runs before it ends by itself: a reward ad 1 unless given (long
+   * enough to be seen, short enough to watch), an interstitial 120 (it stays until the test closes it).
+   */
+  adSeconds?: { reward?: number; interstitial?: number };
 }
 
 /** A double configuration under which the app asks for no privacy consent at start. */
@@ -56,12 +100,20 @@ export async function startApp(browser: Browser, options: StartOptions = {}): Pr
       if (window === window.top) sessionStorage.setItem('sim:holdStartPopups', '1');
     });
   }
-  await context.addInitScript(({ seconds, mode }) => {
+  await context.addInitScript(({ seconds, mode, fill, adSeconds }) => {
     // Init scripts run in every frame; a sandboxed page inside the app has no storage.
     if (window !== window.top) return;
     localStorage.setItem('sim.ads.splashSeconds', String(seconds));
     localStorage.setItem('sim.ads.splashMode', mode);
-  }, { seconds: options.splashSeconds ?? 1, mode: options.splashMode ?? 'fill' });
+    localStorage.setItem('sim.ads.fill', fill);
+    localStorage.setItem('sim.ads.rewardSeconds', String(adSeconds.reward));
+    localStorage.setItem('sim.ads.interstitialSeconds', String(adSeconds.interstitial));
+  }, {
+    seconds: options.splashSeconds ?? 1,
+    mode: options.splashMode ?? 'fill',
+    fill: options.fullScreenAds ?? 'fill',
+    adSeconds: { reward: options.adSeconds?.reward ?? 1, interstitial: options.adSeconds?.interstitial ?? 120 },
+  });
   // Records every page that appears, so a test can see pages that were only on screen briefly.
   await context.addInitScript(() => {
     const seen: string[] = [];
@@ -92,6 +144,7 @@ export async function startApp(browser: Browser, options: StartOptions = {}): Pr
  * afresh with no privacy consent asked unless the options say otherwise. Read its fields in tests.
  */
 export function appForFile(options: StartOptions = {}): AppSession {
+  serveApp();
   let browser: Browser | undefined;
   let started: AppSession | undefined;
   const current = (): AppSession => {
@@ -115,6 +168,7 @@ export function appForFile(options: StartOptions = {}): AppSession {
 
 /** One browser for the test file that calls it; each test starts its own app, closed after the test. */
 export function appPerTest(): { start(options?: StartOptions): Promise<AppSession> } {
+  serveApp();
   let browser: Browser | undefined;
   let started: AppSession | undefined;
   beforeAll(async () => {
@@ -200,6 +254,37 @@ export async function simCall<T = unknown>(page: Page, name: string, method: str
     if (!control || typeof control[method] !== 'function') throw new Error(`no simulated ${name}.${method}`);
     return control[method](...args);
   }, { name, method, args }) as Promise<T>;
+}
+
+/** The simulated full-screen ad of a form, while it is on screen. */
+export const fullScreenAd = (page: Page, form: 'reward' | 'interstitial'): Locator => page.locator(`[data-sim-ad="${form}"]`);
+
+/**
+ * Waits until the app's ad layer has started, so that from here on every full-screen ad the app asks
+ * for shows (under 'fill'); before that the gated steps go on without one.
+ */
+export async function adsReady(page: Page, timeout = 15_000): Promise<void> {
+  await page.waitForFunction(() => (window as unknown as { __sim?: { ads?: { started?: boolean } } }).__sim?.ads?.started === true, undefined, { timeout });
+  // The app marks its gate open right after the SDK's start step answers: two frames later it has.
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
+}
+
+/** A full-screen ad must show: 'close' taps its close button, 'watch' lets it run to its end. */
+export async function expectAd(page: Page, form: 'reward' | 'interstitial', how: 'close' | 'watch' = 'close'): Promise<void> {
+  const ad = fullScreenAd(page, form);
+  await ad.waitFor({ state: 'visible', timeout: 10_000 });
+  if (how === 'close') await ad.locator('button').click();
+  await ad.waitFor({ state: 'detached', timeout: 15_000 });
+}
+
+/** Waits until a toast shows `text` (a progress toast may stand before it). */
+export async function toastShows(page: Page, text: string, timeout = 10_000): Promise<void> {
+  await expect.poll(() => page.locator('.van-toast:visible').allInnerTexts().then((texts) => texts.map((t) => t.trim())), { timeout }).toContain(text);
+}
+
+/** The requests the service double logged for `path` (since its last reset or clearLog). */
+export function logOf<T = { params?: Record<string, unknown> }>(path: string): Promise<T[]> {
+  return doubleControl<T[]>('log', { path });
 }
 
 /** Closes the page-start interstitial when one shows (only once the ad layer has started). */

@@ -4,7 +4,7 @@ import { lumoraChannelName } from '../ads/lumora-channels';
 import { LumoraSdkHostApi } from '../ads/lumora-host-api';
 import { setUpEventCallHandler } from '../ads/lumora-listener-apis';
 import type { SimAdScreen, SimAdShowing } from './sim-ad-layer';
-import { SimAds, simAdsMethods, type SimAdsAnswer, type SimAdsMethod } from './sim-ads';
+import { countdownKey, FILL_KEY, SimAds, simAdsMethods, type SimAdsAnswer, type SimAdsMethod } from './sim-ads';
 import { SimMessenger } from './sim-messenger';
 
 const config = new AdInitConfig({
@@ -122,6 +122,20 @@ describe('SimAds host operations', () => {
     second.ads.reset();
     expect(simSide({ store }).ads.agreed).toBe(false);
     expect(second.ads.calls).toEqual([]);
+  });
+
+  it('takes the fill and the countdowns a browser test preset before the app loaded, also after a reset', () => {
+    const store = memoryStore();
+    store.setItem(FILL_KEY, 'noFill');
+    store.setItem(countdownKey('reward'), '2');
+    store.setItem(countdownKey('interstitial'), 'soon');
+    const { ads } = simSide({ store });
+    const preset = { fill: ads.fill, seconds: { ...ads.countdownSeconds } };
+    expect(preset).toEqual({ fill: 'noFill', seconds: { reward: 2, interstitial: 3 } });
+    ads.setFill('fill');
+    ads.setCountdown('reward', 9);
+    ads.reset();
+    expect({ fill: ads.fill, seconds: { ...ads.countdownSeconds } }).toEqual(preset);
   });
 
   it('answers the log switches it is given', async () => {

@@ -64,6 +64,10 @@ export interface SimAdsOptions {
 
 const AGREED_KEY = 'sim.ads.agreed';
 const BUSINESS_ID_KEY = 'sim.ads.businessId';
+// Browser tests may preset the fill and the countdown of full-screen ads before the app loads.
+export const FILL_KEY = 'sim.ads.fill';
+export const countdownKey = (form: SimAdForm): string => `sim.ads.${form}Seconds`;
+const DEFAULT_SECONDS: Readonly<Record<SimAdForm, number>> = { reward: 5, interstitial: 3 };
 const NO_FILL_CODE = '40020';
 // Another full-screen ad is already on screen.
 const BUSY_CODE = '40030';
@@ -110,7 +114,7 @@ export class SimAds {
   /** Every event message sent to the app, in order, with the app's reply. */
   readonly events: SimAdsEvent[] = [];
   /** Seconds each fake ad runs before it closes itself. */
-  readonly countdownSeconds: Record<SimAdForm, number> = { reward: 5, interstitial: 3 };
+  readonly countdownSeconds: Record<SimAdForm, number> = { ...DEFAULT_SECONDS };
   logInfo = DEFAULT_LOG_INFO;
   /** The device text of the base parameters ("c"). */
   deviceCode = DEVICE_CODE;
@@ -136,6 +140,15 @@ export class SimAds {
     this.oaid = options.oaid ?? 'sim-oaid-5c1f0e7a9b3d';
     this.agreedFlag = this.read(AGREED_KEY) === 'true';
     this.businessIdValue = this.read(BUSINESS_ID_KEY) ?? '';
+    this.presetTestSettings();
+  }
+
+  private presetTestSettings(): void {
+    if (this.read(FILL_KEY) === 'noFill') this.fill = 'noFill';
+    for (const form of ['reward', 'interstitial'] as const) {
+      const seconds = Number(this.read(countdownKey(form)) ?? '');
+      if (Number.isFinite(seconds) && seconds >= 1) this.countdownSeconds[form] = Math.floor(seconds);
+    }
   }
 
   install(): void {
@@ -219,11 +232,11 @@ export class SimAds {
     this.calls.length = 0;
     this.events.length = 0;
     this.answers.clear();
-    this.countdownSeconds.reward = 5;
-    this.countdownSeconds.interstitial = 3;
+    Object.assign(this.countdownSeconds, DEFAULT_SECONDS);
     this.logInfo = DEFAULT_LOG_INFO;
     this.deviceCode = DEVICE_CODE;
     this.fill = 'fill';
+    this.presetTestSettings();
     this.config = undefined;
     this.started = false;
     this.setAgreed(false);
