@@ -3,6 +3,7 @@ import { expect } from 'vitest';
 
 export type Gap = 'in one frame' | '80 ms apart';
 export const GAPS: readonly Gap[] = ['in one frame', '80 ms apart'];
+const TAP_GAP_MS = 80;
 
 /** Two taps on a target: both before the app can draw anything, or 80 ms apart at the same spot. */
 export async function tapTwice(page: Page, target: Locator, gap: Gap): Promise<void> {
@@ -18,9 +19,16 @@ export async function tapTwice(page: Page, target: Locator, gap: Gap): Promise<v
   if (!box) throw new Error('the target is not on screen');
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
-  await page.mouse.click(x, y);
-  await page.waitForTimeout(80);
-  await page.mouse.click(x, y);
+  // The gap is the stimulus itself, not a wait for the app: both taps land inside the page, 80 ms apart.
+  await page.mouse.move(x, y);
+  await page.evaluate(({ x, y, gapMs }) => new Promise<void>((resolve) => {
+    const tap = () => document.elementFromPoint(x, y)?.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, clientX: x, clientY: y, view: window }));
+    tap();
+    setTimeout(() => {
+      tap();
+      resolve();
+    }, gapMs);
+  }), { x, y, gapMs: TAP_GAP_MS });
 }
 
 /**
