@@ -260,13 +260,12 @@ export async function simCall<T = unknown>(page: Page, name: string, method: str
 export const fullScreenAd = (page: Page, form: 'reward' | 'interstitial'): Locator => page.locator(`[data-sim-ad="${form}"]`);
 
 /**
- * Waits until the app's ad layer has started, so that from here on every full-screen ad the app asks
- * for shows (under 'fill'); before that the gated steps go on without one.
+ * Waits until the app's ad gate is open (the ad layer started, the user neither blocked nor a member),
+ * so that from here on every full-screen ad the app asks for shows (under 'fill'); before that the
+ * gated steps go on without one.
  */
 export async function adsReady(page: Page, timeout = 15_000): Promise<void> {
-  await page.waitForFunction(() => (window as unknown as { __sim?: { ads?: { started?: boolean } } }).__sim?.ads?.started === true, undefined, { timeout });
-  // The app marks its gate open right after the SDK's start step answers: two frames later it has.
-  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
+  await page.waitForFunction(() => (window as unknown as { __sim?: { adRequests?: { gateOpen(): boolean } } }).__sim?.adRequests?.gateOpen() === true, undefined, { timeout });
 }
 
 /** A full-screen ad must show: 'close' taps its close button, 'watch' lets it run to its end. */

@@ -23,7 +23,9 @@ describe('SimAdRequests', () => {
   it('opens the gate and installs the bridge handlers when no start-up has run', async () => {
     const { messenger, ads, manager, requests } = setUp();
     expect(await requests.showInterstitial('i0')).toBe(false);
+    expect(requests.gateOpen()).toBe(false);
     requests.openGate();
+    expect(requests.gateOpen()).toBe(true);
     expect(manager.pluginState.blocksAds).toBe(false);
     expect(messenger.appHandles(lumoraChannelName('IRLumoraApi', 'call'))).toBe(true);
 
@@ -39,5 +41,15 @@ describe('SimAdRequests', () => {
     requests.openGate();
     expect(messenger.appHandles(lumoraChannelName('IRLumoraApi', 'call'))).toBe(false);
     expect(manager.pluginState.hit).toBe(false);
+  });
+
+  it.each([
+    ['a member', (state: AdManager['pluginState']) => state.setVip(true)],
+    ['a blocked user', (state: AdManager['pluginState']) => state.setHit(true)],
+  ])('tells the gate closed for %s', (_who, close) => {
+    const { manager, requests } = setUp();
+    requests.openGate();
+    close(manager.pluginState);
+    expect(requests.gateOpen()).toBe(false);
   });
 });

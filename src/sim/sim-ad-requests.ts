@@ -25,6 +25,12 @@ export class SimAdRequests {
     manager.pluginState.setInitialised(true);
   }
 
+  /** Whether the app's own gate lets full-screen ads show now (started, not blocked, no member). */
+  gateOpen(): boolean {
+    const state = this.manager().pluginState;
+    return state.initialised && !state.hit && !state.vip;
+  }
+
   showReward(requestId: string): Promise<boolean> {
     return this.manager().showReward((event) => this.received.push(event), requestId);
   }
