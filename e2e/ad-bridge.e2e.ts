@@ -1,6 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { doubleControl, expectRoute, launchBrowser, screenshot, simCall, serveApp, startApp, type AppSession } from './app-harness';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { appPerTest, doubleControl, expectRoute, screenshot, simCall, type AppSession } from './app-harness';
 
 interface AdEvent {
   requestId: string;
@@ -29,30 +29,25 @@ async function clearScreen(page: Page): Promise<void> {
 }
 
 describe('ad bridge through the simulated ad side', () => {
-  serveApp();
-  let browser: Browser;
-  let app: AppSession;
+  const apps = appPerTest();
 
-  beforeAll(async () => {
-    browser = await launchBrowser();
-    app = await startApp(browser);
-  });
-  afterAll(async () => {
-    await app?.context.close();
-    await browser?.close();
-  });
+  /** A phone whose ad SDK already holds the consent: the start-up asks nothing; the gate opened. */
+  async function startWithGate(): Promise<AppSession> {
+    const app = await apps.start();
+    await simCall(app.page, 'ads', 'setAgreed', true);
+    await app.page.reload();
+    await expectRoute(app.page, '/main', 20_000);
+    await simCall(app.page, 'adRequests', 'openGate');
+    return app;
+  }
 
   it('reaches the main frame with the ad gate open', async () => {
-    const { page } = app;
-    // A phone whose ad SDK already holds the consent: the start-up asks nothing.
-    await simCall(page, 'ads', 'setAgreed', true);
-    await page.reload();
-    await expectRoute(page, '/main', 20_000);
-    await simCall(page, 'adRequests', 'openGate');
+    const { page } = await startWithGate();
+    expect(await simCall(page, 'adRequests', 'gateOpen')).toBe(true);
   });
 
   it('shows a reward ad marked as an ad with a countdown, and grants the reward when it completes', async () => {
-    const { page } = app;
+    const { page } = await startWithGate();
     await clearScreen(page);
     await simCall(page, 'ads', 'setCountdown', 'reward', 3);
     expect(await simCall(page, 'adRequests', 'showReward', 'e2e-reward-1')).toBe(true);
@@ -74,7 +69,7 @@ describe('ad bridge through the simulated ad side', () => {
   });
 
   it('finishes a reward ad closed early without the reward', async () => {
-    const { page } = app;
+    const { page } = await startWithGate();
     await clearScreen(page);
     await simCall(page, 'ads', 'setCountdown', 'reward', 30);
     await simCall(page, 'adRequests', 'showReward', 'e2e-reward-2');
@@ -84,7 +79,7 @@ describe('ad bridge through the simulated ad side', () => {
   });
 
   it('shows an interstitial that the user closes, and hears its events come back', async () => {
-    const { page } = app;
+    const { page } = await startWithGate();
     await clearScreen(page);
     await simCall(page, 'ads', 'setCountdown', 'interstitial', 30);
     expect(await simCall(page, 'adRequests', 'showInterstitial', 'e2e-inter-1')).toBe(true);
@@ -108,7 +103,14 @@ describe('ad bridge through the simulated ad side', () => {
   });
 
   it('reports the shown ads to the configuration and report service', async () => {
-    const { page } = app;
+    const { page } = await startWithGate();
+    // A reward ad watched to its end and an interstitial closed by the user.
+    await clearScreen(page);
+    await simCall(page, 'adRequests', 'showReward', 'e2e-report-reward');
+    await expect.poll(() => finishOf(page, 'e2e-report-reward'), { timeout: 6_000 }).toMatchObject({ state: 'finish', rewarded: true });
+    await simCall(page, 'adRequests', 'showInterstitial', 'e2e-report-inter');
+    await page.locator('[data-sim-ad="interstitial"] button[aria-label="关闭广告"]').click();
+    await expect.poll(() => finishOf(page, 'e2e-report-inter')).toMatchObject({ state: 'finish' });
     const requestIds = async () => {
       const state = await doubleControl<{ reports: Array<{ path: string; params: Record<string, string> }> }>('state');
       return state.reports
@@ -126,6 +128,7 @@ describe('ad bridge through the simulated ad side', () => {
   });
 
   it('tells a request the ad side cannot fill as finished at once, showing nothing', async () => {
+    const app = await startWithGate();
     const { page } = app;
     await clearScreen(page);
     await simCall(page, 'ads', 'setFill', 'noFill');

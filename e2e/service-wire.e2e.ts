@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appForFile, doubleControl, expectRoute } from './app-harness';
+import { appPerTest, doubleControl, expectRoute, NO_CONSENT_PROMPT } from './app-harness';
 
 interface LogEntry {
   service: string;
@@ -12,17 +12,14 @@ interface LogEntry {
 const commonKeys = ['oaid', 'projectId', 'appClient', 'channel', 'version', 'model', 'deviceId'];
 
 describe('the app on the wire', () => {
-  const app = appForFile();
+  const apps = appPerTest();
 
   it('reaches the double from a fresh start with the common parameters and encrypted values', async () => {
+    const app = await apps.start({ doubleConfig: NO_CONSENT_PROMPT });
     await expectRoute(app.page, '/main');
     let home: LogEntry | undefined;
-    for (let tries = 0; tries < 50 && !home; tries += 1) {
-      const log = await doubleControl<LogEntry[]>('log', { service: 'api', path: '/keyboard/home' });
-      home = log[0];
-      if (!home) await new Promise((resolve) => setTimeout(resolve, 200));
-    }
-    expect(home, 'the home tab asks for its skins').toBeDefined();
+    const firstHome = async () => (home = (await doubleControl<LogEntry[]>('log', { service: 'api', path: '/keyboard/home' }))[0]);
+    await expect.poll(firstHome, { message: 'the home tab asks for its skins', timeout: 10_000 }).toBeDefined();
     expect(home!.status).toBe(200);
     const params = home!.params!;
     expect(Object.keys(params).slice(0, commonKeys.length)).toEqual(commonKeys);
