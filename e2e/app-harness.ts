@@ -214,6 +214,11 @@ export async function readToast(page: Page, timeout = 5_000): Promise<string> {
   return (await toast.innerText()).trim();
 }
 
+/** Two frames drawn: what a tap did at once (a page pushed, a dialog put up) is on screen by then. */
+export async function framesDrawn(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
+}
+
 /** The Android back key: in the browser build it is the browser's back. */
 export async function pressBack(page: Page): Promise<void> {
   await page.evaluate(() => new Promise<void>((resolve) => {

@@ -75,7 +75,7 @@ describe('the WeChat login page', () => {
     await page.getByTestId('wechat-login').click();
     await page.locator('[data-sim-wechat-choice="approve"]').click();
     await expectRoute(page, '/main');
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    // Both answers came at once: a second login would have left with the first, long before its answer led back here.
     expect(await apiLog('/login/doWechatLogin')).toHaveLength(1);
   });
 });

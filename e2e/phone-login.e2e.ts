@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appPerTest, doubleControl, expectRoute, NO_CONSENT_PROMPT, readToast, screenshot, simCall } from './app-harness';
+import { appPerTest, doubleControl, expectRoute, framesDrawn, NO_CONSENT_PROMPT, readToast, screenshot, simCall } from './app-harness';
 
 interface LoggedRequest {
   path: string;
@@ -67,7 +67,9 @@ describe('the phone login page', () => {
     const { page } = await apps.start({ doubleConfig: NO_CONSENT_PROMPT });
     await openPhoneLogin(page);
     await page.getByTestId('phone-login-submit').click();
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    // Empty fields: the tap ends at once and opens nothing.
+    await framesDrawn(page);
+    expect(await simCall(page, 'navigator', 'stack')).toEqual(['/main', '/login', '/phoneLogin']);
     expect(await page.getByTestId('confirm-dialog').count()).toBe(0);
     await page.getByTestId('mobile-field').fill('13800138000');
     await page.getByTestId('code-field').fill(DEVELOPMENT_CODE);
