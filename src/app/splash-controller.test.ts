@@ -15,7 +15,8 @@ import type { AdEventListener } from '../ads/ad-manager';
 import { LumoraState } from '../ads/lumora-state';
 import { SplashController, type SplashDeps } from './splash-controller';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+// One turn of the event loop: every step the fakes below answer at once has run by then.
+const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const Page = defineComponent({ render: () => null });
 
@@ -53,7 +54,7 @@ async function splash(overrides: Partial<SplashDeps> = {}, stored: Record<string
     warmUp: () => {},
     registerTourist: async () => {
       steps.push('registerTourist');
-      await new Promise((resolve) => setTimeout(resolve, 5));
+      await nextTurn();
       steps.push(`registered, stack ${navigator.stack.length}`);
     },
     ...overrides,
@@ -76,13 +77,13 @@ describe('SplashController', () => {
     expect(s.controller.businessId.value).toBe('biz-4242');
     s.splashEvent(LumoraState.showing);
     s.splashEvent(LumoraState.finish);
-    await settle();
+    await nextTurn();
     expect(s.navigator.stack).toHaveLength(0);
     s.splashEvent(LumoraState.destroy);
     // The end reported twice, and a late one racing it, finish the start-up once.
     s.splashEvent(LumoraState.destroy);
     void s.controller.finishStartup();
-    await settle();
+    await vi.waitFor(() => expect(s.steps).toContain('membership'));
     expect(s.steps.slice(4)).toEqual(['register wx-dev', 'registerTourist', 'registered, stack 0', 'membership']);
     expect(s.navigator.stack.map((e) => e.name)).toEqual(['/main']);
 
@@ -110,8 +111,7 @@ describe('SplashController', () => {
   ])('goes on to the main frame at once when %s', async (_, overrides) => {
     const s = await splash({ initAds: async () => true, ...overrides }, { token: 't' });
     await s.controller.startSequence();
-    await settle();
-    expect(s.navigator.stack.map((e) => e.name)).toEqual(['/main']);
+    await vi.waitFor(() => expect(s.navigator.stack.map((e) => e.name)).toEqual(['/main']));
   });
 
   it('shows a member no splash ad', async () => {

@@ -129,7 +129,8 @@ async function start({ stored = {}, splash = 'fill', adsAgreed = false }: Start)
   controller.initialise();
   const mainOpened = () => offAll.mock.calls.filter(([path]) => path === '/main').length;
   await vi.waitFor(() => expect(mainOpened()).toBe(1), { timeout: 8_000 });
-  await new Promise((resolve) => setTimeout(resolve, 100));
+  // One more turn: a second opening raced by a late event would have come by now.
+  await new Promise((resolve) => setTimeout(resolve, 0));
   return { steps, prefs, navigator, mainOpened, manager, registry, apiPaths: () => file.server.double.log.list({ service: 'api' }).map((e) => e.path) };
 }
 

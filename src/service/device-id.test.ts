@@ -11,7 +11,8 @@ function slowStore(open = true) {
     readDeviceIdText: () => stored,
     saveDeviceIdText: async (id) => {
       writes.push(id);
-      await new Promise((resolve) => setTimeout(resolve, 5));
+      // The write answers a turn later, as a store on a bridge does.
+      await new Promise((resolve) => setTimeout(resolve, 0));
       if (open) stored = id;
       return open;
     },

@@ -300,7 +300,8 @@ describe('answer fuzz', () => {
       // Both kinds of outcome came up, so the cases reach past the first failure.
       expect(failed).toBeGreaterThan(10);
       expect(failed).toBeLessThan(150);
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      // Unhandled rejections are reported after the turn in which they arose.
+      await new Promise((resolve) => setTimeout(resolve, 0));
       expect(unhandled).toEqual([]);
     } finally {
       process.off('unhandledRejection', onUnhandled);

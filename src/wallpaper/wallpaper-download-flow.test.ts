@@ -208,7 +208,7 @@ describe('download to the album', () => {
     t.storage.scripts.push({ reports: [[5, 10], [10, 10]], hold: true });
     const first = t.flow.downloadToAlbum();
     const second = t.flow.downloadToAlbum();
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await vi.waitFor(() => expect(t.storage.calls.some((c) => c.startsWith('download'))).toBe(true));
     t.storage.release();
     await Promise.all([first, second]);
     expect(t.storage.calls.filter((c) => c.startsWith('download'))).toHaveLength(1);
@@ -284,7 +284,7 @@ describe('WallpaperDownloads', () => {
     const downloads = new WallpaperDownloads(storage, new SqlDownloadSourceIndex(await openSqlJsDatabase()));
     const first = downloads.ensureFile('https://a.example/c.jpg', () => {}, 'image');
     const second = downloads.ensureFile('https://b.example/c.jpg', () => {}, 'image');
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await vi.waitFor(() => expect(storage.calls.filter((c) => c.startsWith('download'))).toHaveLength(2));
     storage.release();
     storage.release();
     const [a, b] = await Promise.all([first, second]);

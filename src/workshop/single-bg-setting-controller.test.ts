@@ -112,7 +112,8 @@ describe('making and applying a colour skin', () => {
     actions.forEach((action) => action());
     actions.forEach((action) => action());
     await vi.waitFor(() => expect(createSkinFromColour).toHaveBeenCalledTimes(1));
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    // One more turn: a second skin would have been asked for by now.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(createSkinFromColour).toHaveBeenCalledTimes(1);
   });
 
@@ -129,7 +130,8 @@ describe('making and applying a colour skin', () => {
     controller.close();
     const reads = phone.calls.length;
     bus.publish(AppEvents.setSkinNeedPermission);
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    // One more turn: a listener still in place would have read the flags by now.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(phone.calls).toHaveLength(reads);
   });
 });
