@@ -302,3 +302,8 @@ export async function closeInterstitialIfShown(page: Page): Promise<void> {
   await ad.locator('button').click();
   await ad.waitFor({ state: 'detached' });
 }
+
+/** Waits until no toast is on screen (a toast still leaving counts as on screen). */
+export async function toastsGone(page: Page, timeout = 5_000): Promise<void> {
+  await expect.poll(() => page.locator('.van-toast:visible').count(), { timeout }).toBe(0);
+}
