@@ -1,11 +1,15 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appForFile, expectRoute, pressBack, screenshot, simCall } from './app-harness';
+import { appPerTest, expectRoute, NO_CONSENT_PROMPT, pressBack, screenshot, simCall, type AppSession } from './app-harness';
 
-// One session, in order: the tabs, the confirm dialog, and last the exit (after it the app is gone).
 describe('main frame and confirm dialog', () => {
-  // No consent prompt at start; once the frame shows, no ad fills (below), so none covers it.
-  const app = appForFile({ prefs: { privacy_status: 'true' } });
+  const apps = appPerTest();
+  // No consent prompt at start, and no full-screen ad over the frame.
+  const start = async (): Promise<AppSession> => {
+    const app = await apps.start({ prefs: { privacy_status: 'true' }, doubleConfig: NO_CONSENT_PROMPT, fullScreenAds: 'noFill' });
+    await expectRoute(app.page, '/main');
+    return app;
+  };
 
   const tab = (page: Page, index: number) => page.locator(`[data-tab="${index}"]`);
   const tapTab = (page: Page, index: number) => page.locator(`[data-testid="tab-${index}"]`).click();
@@ -13,12 +17,14 @@ describe('main frame and confirm dialog', () => {
   const okButton = (page: Page) => page.locator('[data-testid="confirm-ok"]');
   const stack = (page: Page) => simCall<string[]>(page, 'navigator', 'stack');
   const exited = (page: Page) => simCall<boolean>(page, 'app', 'exited');
+  /** The back key while the page's timers stand still: the app takes it in the popstate before this one's. */
+  const pressBackOnStoppedClock = (page: Page) => page.evaluate(() => new Promise<void>((resolve) => {
+    window.addEventListener('popstate', () => resolve(), { once: true });
+    history.back();
+  }));
 
   it('builds a tab page at its first selection and keeps it while other tabs show', async () => {
-    const { page } = app;
-    await expectRoute(page, '/main');
-    await simCall(page, 'ads', 'setFill', 'noFill');
-    await simCall(page, 'ads', 'closeAd');
+    const { page } = await start();
     await expect.poll(() => tab(page, 0).locator(':scope > *').count()).toBeGreaterThan(0);
     expect(await tab(page, 2).locator(':scope > *').count()).toBe(0);
     // Network pictures the cache does not hold yet show from their own address at once.
@@ -46,7 +52,7 @@ describe('main frame and confirm dialog', () => {
   });
 
   it('counts the confirm down from （10） to （1）, inert until it turns active', async () => {
-    const { page } = app;
+    const { page } = await start();
     await page.clock.install();
     await page.clock.pauseAt(Date.now() + 1000);
     await simCall(page, 'dialogs', 'confirm', { countdown: true, sideBySide: true, backAllowed: true });
@@ -74,7 +80,7 @@ describe('main frame and confirm dialog', () => {
   });
 
   it('closes with the back key a dialog that allows it, and not one that does not', async () => {
-    const { page } = app;
+    const { page } = await start();
     await simCall(page, 'dialogs', 'confirm', { content: '确定要退出登录吗？', confirmText: '确定', backAllowed: true });
     await dialog(page).waitFor();
     await pressBack(page);
@@ -92,25 +98,29 @@ describe('main frame and confirm dialog', () => {
     await screenshot(page, 'confirm-dialog-stacked');
     await page.getByText('不同意', { exact: true }).click();
     await dialog(page).waitFor({ state: 'detached' });
-    expect(await simCall(page, 'dialogs', 'confirmedCount')).toBe(1);
+    // Neither dialog was confirmed.
+    expect(await simCall(page, 'dialogs', 'confirmedCount')).toBe(0);
     expect(await exited(page)).toBe(false);
   });
 
   it('shows "再按一次退出程序" afresh for each press 1.5 s after the last, and leaves on a second press within a second', async () => {
-    const { page } = app;
+    const { page } = await start();
     const exitHint = page.locator('[data-testid="second-toast"]');
-    await pressBack(page);
+    // The gaps between the presses are the stimulus: the page's clock stands still between them.
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 1000);
+    await pressBackOnStoppedClock(page);
     expect(await exitHint.innerText()).toBe('再按一次退出程序');
     await screenshot(page, 'main-frame-exit-hint');
-    await page.waitForTimeout(1500);
-    await pressBack(page);
+    await page.clock.runFor(1500);
+    await pressBackOnStoppedClock(page);
     // Past two seconds from the first press, the hint of the second press still shows.
-    await page.waitForTimeout(700);
+    await page.clock.runFor(700);
     expect(await exitHint.isVisible()).toBe(true);
     expect(await exited(page)).toBe(false);
     expect(await stack(page)).toEqual(['/main']);
 
-    await pressBack(page);
+    await pressBackOnStoppedClock(page);
     expect(await exited(page)).toBe(true);
   });
 });
