@@ -303,6 +303,24 @@ export async function closeInterstitialIfShown(page: Page): Promise<void> {
   await ad.waitFor({ state: 'detached' });
 }
 
+/**
+ * Waits until the screen shows what the user will see for a while: no page sliding in or box still
+ * changing its size, every picture on it loaded (or failed), and no ad slot on it still loading (a
+ * slot keeps its loading height until its ad answers).
+ */
+export async function screenSettled(page: Page, timeout = 10_000): Promise<void> {
+  await page.waitForFunction(() => {
+    const moving = document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity);
+    const onScreen = (node: Element) => {
+      const box = node.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight;
+    };
+    // A loaded picture's placeholder goes one render later.
+    const picturesDone = [...document.querySelectorAll('img')].every((img) => !onScreen(img) || (img.complete && !img.closest('.van-image')?.querySelector('.van-image__loading')));
+    return !moving && picturesDone && ![...document.querySelectorAll('.feed-ad__loading')].some(onScreen);
+  }, undefined, { timeout });
+}
+
 /** Waits until no toast is on screen (a toast still leaving counts as on screen). */
 export async function toastsGone(page: Page, timeout = 5_000): Promise<void> {
   await expect.poll(() => page.locator('.van-toast:visible').count(), { timeout }).toBe(0);

@@ -1,30 +1,30 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appForFile, doubleControl, expectRoute, pressBack, screenshot, simCall } from './app-harness';
-import { adIfShown, appliedSkin, grantEverything, refreshTwiceEach } from './skin-steps';
-
-interface LoggedRequest {
-  params?: Record<string, unknown>;
-}
+import { adsReady, appPerTest, expectAd, expectRoute, logOf, NO_CONSENT_PROMPT, screenSettled, pressBack, screenshot, simCall, type StartOptions } from './app-harness';
+import { appliedSkin, firstBatchesAsked, grantEverything, refreshTwiceEach, watchTaps } from './skin-steps';
 
 const cards = (page: Page) => page.locator('[data-testid="skin-home"] [data-testid="skin-card"]');
 const cardIds = (page: Page) => cards(page).evaluateAll((nodes) => nodes.map((node) => (node as HTMLElement).dataset.skinId ?? ''));
 
+const NO_ADS: StartOptions = { doubleConfig: NO_CONSENT_PROMPT, fullScreenAds: 'noFill' };
+const WITH_ADS: StartOptions = { doubleConfig: NO_CONSENT_PROMPT, fullScreenAds: 'fill' };
+
+/** Opens a featured skin's detail page (the ads started: its interstitial shows and is closed). */
 async function openSkin(page: Page, index: number): Promise<{ id: string; name: string }> {
   const card = cards(page).nth(index);
   const id = (await card.getAttribute('data-skin-id')) ?? '';
   const name = (await card.locator('.skin-card__name').innerText()).trim();
   await card.click();
   await expectRoute(page, '/skinDetails');
-  await adIfShown(page, 'interstitial', 'close');
+  await expectAd(page, 'interstitial', 'close');
   expect((await page.locator('[data-testid="skin-details-name"]').innerText()).trim()).toBe(name);
   return { id, name };
 }
 
-/** Taps "点击解锁" and watches the reward ad to its end; answers whether one showed. */
-async function unlock(page: Page): Promise<boolean> {
+/** Taps "点击解锁"; the reward ad must show and is watched to its end. */
+async function unlock(page: Page): Promise<void> {
   await page.locator('[data-route="/skinDetails"] [data-testid="skin-unlock"]').click();
-  return adIfShown(page, 'reward', 'watch');
+  await expectAd(page, 'reward', 'watch');
 }
 
 /**
@@ -54,16 +54,23 @@ async function nextToast(page: Page): Promise<string> {
   return texts[0];
 }
 
-const addSkinLogs = () => doubleControl<LoggedRequest[]>('log', { path: '/keyboard/addSkinLog' });
+const addSkinLogs = () => logOf('/keyboard/addSkinLog');
+
+/** A fresh start with the ads started, every permission granted, toasts recorded and the featured skins shown. */
+async function startForApplying(page: Page): Promise<void> {
+  await expectRoute(page, '/main');
+  await adsReady(page);
+  await grantEverything(page);
+  await recordToasts(page);
+  await expect.poll(() => cards(page).count(), { timeout: 10_000 }).toBe(6);
+}
 
 describe('the skin road: home, detail, reward ad, apply, permission guide', () => {
-  // No privacy dialog in the way of this road.
-  const app = appForFile();
+  const apps = appPerTest();
 
   it('shows the featured skins and the recommended categories on "发现"', async () => {
-    const { page } = app;
+    const { page } = await apps.start(WITH_ADS);
     await expectRoute(page, '/main');
-    await recordToasts(page);
     await expect.poll(() => cards(page).count(), { timeout: 10_000 }).toBe(6);
     const chips = page.locator('[data-testid="home-category"]');
     await expect.poll(() => chips.count()).toBeGreaterThanOrEqual(8);
@@ -73,25 +80,30 @@ describe('the skin road: home, detail, reward ad, apply, permission guide', () =
     const festival = chips.filter({ hasText: '节日' });
     expect(await festival.locator('img').count()).toBe(0);
     expect(await chips.filter({ hasText: '游戏' }).locator('img').count()).toBe(1);
-    await page.waitForTimeout(600);
+    await screenSettled(page);
     await screenshot(page, 'skin-home');
     await page.locator('.skin-home__scroll').evaluate((scroll) => scroll.scrollTo(0, scroll.scrollHeight));
-    await page.waitForTimeout(300);
+    await screenSettled(page);
     await screenshot(page, 'skin-home-categories');
     await page.locator('.skin-home__scroll').evaluate((scroll) => scroll.scrollTo(0, 0));
 
     // The search bar holds no field: a tap anywhere on it opens the search page.
+    await adsReady(page);
     await page.locator('[data-testid="home-search"] .skin-home__search-hint').click();
     await expectRoute(page, '/skinSearch');
     // The search page asks for its interstitial as it opens.
-    await adIfShown(page, 'interstitial', 'close');
+    await expectAd(page, 'interstitial', 'close');
     await pressBack(page);
     await expectRoute(page, '/main');
   });
 
   it('exchanges the batch with "换一批", one batch for a double tap', async () => {
-    const { page } = app;
+    const { page } = await apps.start(NO_ADS);
+    await expectRoute(page, '/main');
+    await expect.poll(() => cards(page).count(), { timeout: 10_000 }).toBe(6);
+    await firstBatchesAsked();
     const before = await cardIds(page);
+    await watchTaps(page);
     await page.locator('[data-testid="home-refresh"]').click();
     await expect.poll(() => cardIds(page)).not.toEqual(before);
     expect(await cards(page).count()).toBe(6);
@@ -100,14 +112,14 @@ describe('the skin road: home, detail, reward ad, apply, permission guide', () =
   });
 
   it('applies a skin after the reward ad and opens the keyboard test page', async () => {
-    const { page } = app;
-    await grantEverything(page);
+    const { page } = await apps.start(WITH_ADS);
+    await startForApplying(page);
     const skin = await openSkin(page, 1);
-    await page.waitForTimeout(400);
+    await screenSettled(page);
     await screenshot(page, 'skin-details');
     const logsBefore = (await addSkinLogs()).length;
     // Not a member: the skin is applied only after the fake reward ad has granted its reward.
-    expect(await unlock(page)).toBe(true);
+    await unlock(page);
     expect(await nextToast(page)).toBe('皮肤设置成功');
     await expectRoute(page, '/keyboardEffect');
     expect(await appliedSkin(page)).toMatch(new RegExp(`/skin/${skin.id}\\.png$`));
@@ -118,10 +130,8 @@ describe('the skin road: home, detail, reward ad, apply, permission guide', () =
   });
 
   it('sends a user without the accessibility service to "/systemSetting", and applies once it is granted there', async () => {
-    const { page } = app;
-    await pressBack(page);
-    await pressBack(page);
-    await expectRoute(page, '/main');
+    const { page } = await apps.start(WITH_ADS);
+    await startForApplying(page);
     await simCall(page, 'keyboard', 'setAccessibility', false);
     await simCall(page, 'phone', 'setDevice', { brand: 'vivo', manufacturer: 'vivo', model: 'X100' });
     const applied = await appliedSkin(page);
@@ -137,7 +147,7 @@ describe('the skin road: home, detail, reward ad, apply, permission guide', () =
     await expect.poll(() => switchOf('pictures').getAttribute('data-on')).toBe('true');
     expect(await switchOf('accessibility').getAttribute('data-on')).toBe('false');
     await expect.poll(() => page.locator('[data-testid="guide-vivo"]').isVisible()).toBe(true);
-    await page.waitForTimeout(300);
+    await screenSettled(page);
     await screenshot(page, 'permission-guide');
 
     // The user turns the service on in the phone's settings and comes back to the app.
@@ -157,13 +167,14 @@ describe('the skin road: home, detail, reward ad, apply, permission guide', () =
   });
 
   it('stays on the detail page with a failure toast when the keyboard refuses the skin', async () => {
-    const { page } = app;
-    await pressBack(page);
-    await expectRoute(page, '/skinDetails');
+    const { page } = await apps.start(WITH_ADS);
+    await startForApplying(page);
+    await openSkin(page, 1);
     await simCall(page, 'keyboard', 'setAnswer', 'setKeyboardSkin', false);
     await unlock(page);
     expect(await nextToast(page)).toBe('皮肤设置失败，请稍后重试');
-    await page.waitForTimeout(300);
+    // The toast is the last step of a refused skin; once it has gone, so has any page it could open.
+    await page.locator('.van-toast').last().waitFor({ state: 'hidden', timeout: 5_000 });
     expect(await simCall<string[]>(page, 'navigator', 'stack')).toEqual(['/main', '/skinDetails']);
   });
 });

@@ -1,21 +1,9 @@
-// Steps shared by the browser tests of the skin pages: full-screen ads and the three permissions.
+// Steps shared by the browser tests of the skin pages: the three permissions and "换一批".
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { doubleControl, simCall } from './app-harness';
+import { DOUBLE_TAP_MS } from '../src/core/single-flight';
+import { logOf, simCall } from './app-harness';
 import { GAPS, tapTwice } from './tap-twice';
-
-/** An ad shows only once the ad layer has started; before that the gated step goes on at once. */
-export async function adIfShown(page: Page, form: 'reward' | 'interstitial', how: 'watch' | 'close'): Promise<boolean> {
-  const ad = page.locator(`[data-sim-ad="${form}"]`);
-  try {
-    await ad.waitFor({ state: 'visible', timeout: 1_500 });
-  } catch {
-    return false;
-  }
-  if (how === 'close') await ad.locator('button').click();
-  await ad.waitFor({ state: 'detached', timeout: 15_000 });
-  return true;
-}
 
 /** Pictures, drawing over other apps and the keyboard's accessibility service. */
 export async function grantEverything(page: Page): Promise<void> {
@@ -29,18 +17,45 @@ export function appliedSkin(page: Page): Promise<string | null> {
   return page.evaluate(() => (window as unknown as { __sim: { keyboard: { appliedSkinUrl: string | null } } }).__sim.keyboard.appliedSkinUrl);
 }
 
-const batchRequests = async () => (await doubleControl<unknown[]>('log', { path: '/keyboard/home' })).length;
+const batchRequests = async () => (await logOf('/keyboard/home')).length;
 
-/** Each double tap on "换一批" asks for one batch and shows it. */
+/** The home and the workshop tab each ask for their first batch at the start, once. */
+export async function firstBatchesAsked(): Promise<void> {
+  await expect.poll(batchRequests, { timeout: 10_000 }).toBe(2);
+}
+
+/** From here on the page notes the time of its latest tap, for `pastDoubleTap`. */
+export async function watchTaps(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __lastTapAt?: number; __tapsWatched?: boolean };
+    if (w.__tapsWatched) return;
+    w.__tapsWatched = true;
+    document.addEventListener('click', () => { w.__lastTapAt = performance.now(); }, true);
+  });
+}
+
+/** Resolves once the app's double-tap window after the page's latest tap has closed. */
+function pastDoubleTap(page: Page): Promise<unknown> {
+  // A tap inside that window belongs to the tap before; the user's next tap comes after it.
+  return page.waitForFunction((windowMs) => {
+    const at = (globalThis as unknown as { __lastTapAt?: number }).__lastTapAt;
+    return at === undefined || performance.now() - at > windowMs;
+  }, DOUBLE_TAP_MS);
+}
+
+/** Each double tap on "换一批" asks for one batch and shows it (taps since `watchTaps` are waited out). */
 export async function refreshTwiceEach(page: Page, refresh: string, ids: () => Promise<string[]>): Promise<void> {
+  await watchTaps(page);
   for (const gap of GAPS) {
-    // Past the double tap before.
-    await page.waitForTimeout(400);
+    const target = page.locator(`[data-testid="${refresh}"]`);
+    // The taps land where the button is once its page has slid in and holds still.
+    await target.click({ trial: true });
+    await pastDoubleTap(page);
     const asked = await batchRequests();
     const shown = await ids();
-    await tapTwice(page, page.locator(`[data-testid="${refresh}"]`), gap);
+    await tapTwice(page, target, gap);
+    // The first tap's batch has arrived and shows: any second request would have gone out by now.
     await expect.poll(ids).not.toEqual(shown);
-    await page.waitForTimeout(500);
     expect(await batchRequests(), gap).toBe(asked + 1);
   }
 }
