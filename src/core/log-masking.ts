@@ -1,15 +1,15 @@
 // What a log line may not carry in the clear: tokens, login codes, identifiers of the device and
-// the user, and keys. Their values are masked wherever a logged value or address holds them.
+// the user, phone numbers, signed orders and keys. Their values are masked wherever a logged value or address holds them.
 import { maskSecret } from './pretty-printer';
 
 /** Field names, lower case without "_" or "-", whose values are masked. */
 const SECRET_NAMES = new Set([
   'token', 'accesstoken', 'refreshtoken', 'code', 'authorization', 'cookie', 'password', 'secret',
   'oaid', 'deviceid', 'androidid', 'imei', 'businessid', 'userid', 'uid', 'openid', 'unionid',
-  'key', 'appkey', 'aeskey', 'keya', 'keyb', 'sign',
+  'key', 'appkey', 'aeskey', 'keya', 'keyb', 'sign', 'mobile', 'applypaystr',
 ]);
 
-/** Whether a field of that name holds an identifier, a token or a key. */
+/** Whether a field of that name holds an identifier, a token, a phone number, a signed order or a key. */
 export function isSecretName(name: string): boolean {
   return SECRET_NAMES.has(name.toLowerCase().replace(/[-_]/g, ''));
 }

@@ -43,6 +43,19 @@ describe('request logging', () => {
     expect(lines.at(-1)?.[1]).toBe('响应数据开始data = {code: 200, data: {id: 1, token: ab********kl}}');
   });
 
+  it.each<[string, (service: ReturnType<typeof harness>['service']) => Promise<unknown>, unknown, string]>([
+    ['the phone number of a login answer', (s) => s.mobileLogin({ mobile: '13800138000', code: '123456' }),
+      { code: 200, data: { id: 7, mobile: '13800138000', login_type: 3 } }, '13800138000'],
+    ['the signed order of a payment answer', (s) => s.payOrder({ orderNo: 'TC1', payType: '2' }),
+      { code: 200, data: { payId: 3, payData: { applyPayStr: 'app_id=2021&biz_content=%7B%7D&sign=abc' } } }, 'biz_content'],
+  ])('masks %s in every line', async (_name, call, envelope, clear) => {
+    const { service, lines } = harness(() => encryptedAnswer(envelope));
+    await call(service);
+    const text = lines.map(([, line]) => line).join('\n');
+    expect(text).not.toContain(clear);
+    expect(lines.at(-1)?.[1]).toMatch(/(mobile: 13\*{7}00|applyPayStr: ap\*+bc)/);
+  });
+
   it('logs three error lines for a time-out', async () => {
     const { service, lines } = harness((request) => {
       throw new AxiosError('timeout of 15000ms exceeded', AxiosError.ECONNABORTED, undefined, request);

@@ -78,11 +78,11 @@ describe('LoginResult', () => {
     expect(() => readLoginResult({ ...loginResultJson, [key]: value })).toThrow(RecordError);
   });
 
-  it('prints its fields in order, the login token masked', () => {
+  it('prints its fields in order, the login token and the phone number masked', () => {
     const text = loginResultToString(readLoginResult(loginResultJson));
     expect(text).toBe(
       'LoginResult(id: 880031, headImgUrl: https://cdn.example.com/avatar/880031.png, nickname: 小蝶, ' +
-        'mobile: 138****0000, isBindWechat: true, loginType: 2, token: ey' +
+        'mobile: 13*******00, isBindWechat: true, loginType: 2, token: ey' +
         '*'.repeat(loginResultJson.token.length - 4) +
         loginResultJson.token.slice(-2) +
         ', expireTime: 2025-12-31 23:59:59, usableCount: 3, scoreCount: 120, isVip: false)',

@@ -7,6 +7,7 @@ export interface LoginResult {
   readonly id: number;
   readonly headImgUrl: string;
   readonly nickname: string;
+  /** Masked in the text form. */
   readonly mobile: string;
   readonly isBindWechat: boolean;
   /** 0 and 1 mean a tourist; any other value is a logged-in user. */
@@ -37,7 +38,7 @@ const loginResult = defineRecord<LoginResult>('LoginResult', {
   id: integer('id'),
   headImgUrl: text('head_img_url'),
   nickname: text('nickname'),
-  mobile: text('mobile'),
+  mobile: secretText('mobile'),
   isBindWechat: flag('is_bind_wechat'),
   loginType: integer('login_type'),
   token: secretText('token'),

@@ -142,6 +142,8 @@ describe('PaymentResult', () => {
     expect(text.startsWith('PaymentResult(appId: wx0000000000000000, partnerId: 1900000109, ')).toBe(true);
     expect(text.endsWith(`payId: 3, payData: ${aliPaymentResultInfoToString(readAliPaymentResultInfo(paymentJson.payData))})`)).toBe(true);
     expect(aliPaymentResultInfoToString(readAliPaymentResultInfo({}))).toBe('AliPaymentResultInfo(applyPayStr: )');
+    expect(text).not.toContain(paymentJson.payData.applyPayStr);
+    expect(text).toContain('payData: AliPaymentResultInfo(applyPayStr: ap' + '*'.repeat(paymentJson.payData.applyPayStr.length - 4) + 'bc)');
     expect(productInfoToString(readProductInfo({ pay_remain: 30.5 }))).toBe('ProductInfo(payRemain: 30, payRemainUnit: )');
   });
 });

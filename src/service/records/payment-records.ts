@@ -1,7 +1,7 @@
 // The two answers of the payment service: the created order and its payment parameters.
 
 import type { RecordReader } from './record-reader';
-import { defineRecord, integer, nested, text } from './record-type';
+import { defineRecord, integer, nested, secretText, text } from './record-type';
 
 export interface ProductInfo {
   readonly payRemain: number;
@@ -25,7 +25,7 @@ export interface OrderInfoItem {
 }
 
 export interface AliPaymentResultInfo {
-  /** The signed order text handed to the Alipay SDK. */
+  /** The signed order text handed to the Alipay SDK; masked in the text form. */
   readonly applyPayStr: string;
 }
 
@@ -63,7 +63,7 @@ const orderInfo = defineRecord<OrderInfoItem>('OrderInfoItem', {
 });
 
 const aliPayment = defineRecord<AliPaymentResultInfo>('AliPaymentResultInfo', {
-  applyPayStr: text('applyPayStr'),
+  applyPayStr: secretText('applyPayStr'),
 });
 
 const paymentResult = defineRecord<PaymentResult>('PaymentResult', {
