@@ -1,30 +1,24 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { EventBus } from '../core/event-bus';
 import { createPayTaoCan, type PayTaoCan } from '../service/records/membership-records';
-import { PayController, type PurchaseEnd } from './pay-controller';
 import { PayMethod } from './pay-method';
 import { vipBuyLabel, VipCenterController } from './vip-center-controller';
 import { openPrefs, storedPackage } from './membership.testing';
 
-const plan = (id: number, amount: string) => createPayTaoCan({ id, title: `套餐${id}`, amount });
+// The centre sells nothing: any purchase from it would go through the payment controller.
+const purchases = vi.hoisted(() => [] as string[]);
+vi.mock('./pay-controller', () => ({
+  registeredPayController: () => ({ start: () => { purchases.push('start'); return true; } }),
+}));
 
-class RecordingPayController extends PayController {
-  readonly started: Array<[PayMethod, number]> = [];
-  lastEnd: PurchaseEnd | undefined;
-  override start(method: PayMethod, chosen: PayTaoCan, end: PurchaseEnd): boolean {
-    this.started.push([method, chosen.id]);
-    this.lastEnd = end;
-    return true;
-  }
-}
+const plan = (id: number, amount: string) => createPayTaoCan({ id, title: `套餐${id}`, amount });
 
 async function centre(options: { plans?: PayTaoCan[] | 'fail'; loggedIn?: boolean; agree?: boolean; stored?: Record<string, string> } = {}) {
   const { prefs } = await openPrefs(options.stored ?? {});
-  const pay = new RecordingPayController();
+  purchases.length = 0;
   const opened: Array<[string, unknown]> = [];
   const toasts: string[] = [];
   let asked = 0;
-  const vip: boolean[] = [];
   const controller = new VipCenterController({ backToPage: '/main' }, {
     api: () => ({
       getVipList: async () => {
@@ -36,14 +30,12 @@ async function centre(options: { plans?: PayTaoCan[] | 'fail'; loggedIn?: boolea
     navigator: () => ({ toNamed: async (path: string, args?: unknown) => void opened.push([path, args]), isOpen: (path: string) => opened.some(([p]) => p === path) }),
     toast: (text) => toasts.push(text),
     askAgreement: async () => { asked++; return options.agree ?? true; },
-    payController: () => pay,
-    applyVipStatus: (hide) => void vip.push(hide),
     prefs,
   }, prefs, new EventBus());
   controller.initialise();
   controller.isLogin.value = options.loggedIn ?? false;
   await new Promise((resolve) => setTimeout(resolve, 0));
-  return { controller, pay, opened, toasts, asked: () => asked, vip };
+  return { controller, opened, toasts, asked: () => asked };
 }
 
 const selected = (c: VipCenterController) => c.plans.value.filter((p) => p.isSelected).map((p) => p.id);
@@ -78,11 +70,11 @@ describe('VipCenterController', () => {
   });
 
   it('does nothing further when the agreement is refused', async () => {
-    const { controller, opened, pay } = await centre({ agree: false, loggedIn: true });
+    const { controller, opened } = await centre({ agree: false, loggedIn: true });
     await controller.buy();
     expect(controller.agreed.value).toBe(false);
     expect(opened).toEqual([]);
-    expect(pay.started).toEqual([]);
+    expect(purchases).toEqual([]);
   });
 
   it('asks only once on a double tap', async () => {
@@ -91,16 +83,19 @@ describe('VipCenterController', () => {
     expect(asked()).toBe(1);
   });
 
-  it('pays the selected plan with the chosen method for a logged-in user, who then shows as a member', async () => {
-    const { controller, pay, vip } = await centre({ loggedIn: true });
-    controller.selectPlan(controller.plans.value[1]);
-    controller.choosePayMethod(PayMethod.aliPay);
-    controller.toggleAgreement();
-    await controller.buy();
-    expect(pay.started).toEqual([[PayMethod.aliPay, 2]]);
-    pay.lastEnd?.onSuccess();
-    expect(vip).toEqual([true]);
-    expect(controller.buyLabel).toBe('立即以68元续费 ');
+  it('does nothing further for a logged-in user who agreed, whether asked first or ticked', async () => {
+    for (const ticked of [false, true]) {
+      const { controller, opened, toasts, asked } = await centre({ loggedIn: true });
+      controller.selectPlan(controller.plans.value[1]);
+      controller.choosePayMethod(PayMethod.aliPay);
+      if (ticked) controller.toggleAgreement();
+      await controller.buy();
+      expect(asked()).toBe(ticked ? 0 : 1);
+      expect(controller.agreed.value).toBe(true);
+      expect([opened, toasts, purchases]).toEqual([[], [], []]);
+      expect(controller.isVip.value).toBe(false);
+      expect(controller.buyLabel).toBe('立即以68元开通 ');
+    }
   });
 
   it('shows a stored member as a member', async () => {

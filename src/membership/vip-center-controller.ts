@@ -6,10 +6,8 @@ import type { Navigator } from '../core/navigator';
 import { ApiService } from '../service/api-service';
 import { Prefs, type AppPrefs } from '../service/app-prefs';
 import { copyPayTaoCan, type PayTaoCan } from '../service/records/membership-records';
-import { registeredPayController, type PayController } from './pay-controller';
 import { PayMethod } from './pay-method';
 import { showMemberAgreementQuestion } from './member-agreement-question';
-import { applyVipStatus } from './vip-status';
 
 export type VipListApi = Pick<ApiService, 'getVipList'>;
 
@@ -20,8 +18,6 @@ export interface VipCenterDeps {
   toast: (text: string) => void;
   /** Asks for the agreement; resolves true when the user agreed. */
   askAgreement: () => Promise<boolean>;
-  payController: () => PayController;
-  applyVipStatus: (hideAds: boolean) => void;
   prefs: AppPrefs;
 }
 
@@ -30,8 +26,6 @@ const defaultDeps: VipCenterDeps = {
   navigator: appNavigator,
   toast: (text) => void showToast(text),
   askAgreement: () => showMemberAgreementQuestion(),
-  payController: () => registeredPayController(),
-  applyVipStatus: (hideAds) => applyVipStatus(hideAds),
   prefs: Prefs,
 };
 
@@ -47,7 +41,11 @@ function selectingId(plans: readonly PayTaoCan[], id: number): PayTaoCan[] {
   return plans.map((plan) => copyPayTaoCan(plan, { isSelected: plan.id === id }));
 }
 
-/** "/vipCenter": the plans of the API service, the plan and method choice, the agreement and the purchase. */
+/**
+ * "/vipCenter": the plans of the API service, the plan and method choice, the agreement and the way to
+ * the login page. It sells nothing itself: its plans are not the payment service's, which the ad-free
+ * offer sells.
+ */
 export class VipCenterController extends BasePageController {
   readonly backToPage: string;
   readonly payMethod = shallowRef(PayMethod.weChatPay);
@@ -120,17 +118,9 @@ export class VipCenterController extends BasePageController {
       this.agreed.value = true;
       return this.buy();
     }
-    if (!this.isLogin.value) {
-      const navigator = this.deps.navigator();
-      if (!navigator.isOpen('/login')) void navigator.toNamed('/login', { needPay: true, backToPage: this.backToPage });
-      return;
-    }
-    this.deps.payController().start(this.payMethod.value, plan, {
-      close: () => {},
-      onSuccess: () => {
-        this.deps.applyVipStatus(true);
-        this.isVip.value = true;
-      },
-    });
+    // A logged-in user who agreed: nothing further happens here.
+    if (this.isLogin.value) return;
+    const navigator = this.deps.navigator();
+    if (!navigator.isOpen('/login')) void navigator.toNamed('/login', { needPay: true, backToPage: this.backToPage });
   }
 }
