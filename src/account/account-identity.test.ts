@@ -140,6 +140,7 @@ describe('the account identity', () => {
     expect(readLoginAnswer({ code: 200, msg: 'success' })).toEqual({ failure: '登录失败' });
     expect(readLoginAnswer({ code: 400, msg: '验证码错误' })).toEqual({ failure: '验证码错误' });
     expect(readLoginAnswer({ code: 400, msg: '' })).toEqual({ failure: '登录失败' });
+    expect(readLoginAnswer({ code: 400 })).toEqual({ failure: '登录失败' });
   });
 
   const stores = ['store tourist_info', 'store token', 'store user_info', 'remove user_asset'];
@@ -162,8 +163,10 @@ describe('the account identity', () => {
     ['deletion refused', deleteAccount, 'loginOut', { code: 400, msg: '游客无需注销' }, ['toast 游客无需注销']],
     ['logout failing', logout, 'registerTourist', new Error('timeout'), []],
     ['deletion failing', deleteAccount, 'loginOut', new Error('timeout'), []],
-    ['logout answered 200 without a record', logout, 'registerTourist', { code: 200, msg: 'success' }, ['toast 退出登录成功']],
-    ['deletion answered 200 without a record', deleteAccount, 'loginOut', { code: 200, msg: 'success' }, []],
+    ['logout refused without a message', logout, 'registerTourist', { code: 500 }, ['toast 退出登录失败']],
+    ['deletion refused with a blank message', deleteAccount, 'loginOut', { code: 500, msg: ' ' }, ['toast 注销账号失败']],
+    ['logout answered 200 without a record', logout, 'registerTourist', { code: 200, msg: 'success' }, ['toast 退出登录失败']],
+    ['deletion answered 200 without a record', deleteAccount, 'loginOut', { code: 200, msg: 'success' }, ['toast 注销账号失败']],
   ])('changes nothing when %s', async (_name, operation, endpoint, answer, timeline) => {
     const initial = { token: 'account-77', user_info: JSON.stringify({ id: 77, login_type: 3, token: 'account-77' }), tourist_info: '{"id":1}', user_asset: '{}' };
     const id = await identity(initial);

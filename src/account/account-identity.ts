@@ -10,13 +10,15 @@ import type { WeChatBridge } from '../platform/wechat-bridge';
 import { Prefs, type AppPrefs } from '../service/app-prefs';
 import { ApiService } from '../service/api-service';
 import type { LoginResult } from '../service/records/account-records';
-import type { ApiResponse } from '../service/records/api-response';
+import { refusalText, type ApiResponse } from '../service/records/api-response';
 
 export const MAIN_ROUTE = '/main';
 export const LOGIN_SUCCESS_TEXT = '登录成功';
 export const LOGIN_FAILED_TEXT = '登录失败';
 export const LOGOUT_SUCCESS_TEXT = '退出登录成功';
+export const LOGOUT_FAILED_TEXT = '退出登录失败';
 export const DELETE_ACCOUNT_SUCCESS_TEXT = '注销账号成功';
+export const DELETE_ACCOUNT_FAILED_TEXT = '注销账号失败';
 /** How long logout and deletion wait before they return to the main frame. */
 export const SWITCH_BACK_DELAY_MS = 200;
 
@@ -81,7 +83,7 @@ export async function runLoginSuccessSteps(record: LoginResult, deps: IdentityDe
  */
 export function readLoginAnswer(answer: ApiResponse<LoginResult>): { account: LoginResult } | { failure: string } {
   if (answer.code === 200 && answer.data) return { account: answer.data };
-  return { failure: answer.code === 200 || !answer.msg ? LOGIN_FAILED_TEXT : answer.msg };
+  return { failure: answer.code === 200 ? LOGIN_FAILED_TEXT : refusalText(answer, LOGIN_FAILED_TEXT) };
 }
 
 /** Finishes a login with the server's answer: the login-success steps, or the failure toast. */
@@ -94,27 +96,34 @@ export async function completeLogin(answer: ApiResponse<LoginResult>, deps: Iden
 // Logout and deletion switch the identity; one switch at a time, until its return to the main frame.
 let switching = false;
 
+interface SwitchTexts {
+  readonly success: string;
+  readonly failure: string;
+  /** Logout tells of its success before it stores; deletion after. */
+  readonly toastFirst: boolean;
+}
+
 async function switchToTourist(
   request: (api: ReturnType<IdentityDeps['api']>) => Promise<ApiResponse<LoginResult>>,
-  successText: string,
-  toastFirst: boolean,
+  texts: SwitchTexts,
   deps: IdentityDeps,
 ): Promise<void> {
   if (switching) return;
   switching = true;
   try {
     const answer = await request(deps.api());
-    if (answer.code !== 200) {
-      deps.toast(answer.msg ?? '');
+    const tourist = answer.code === 200 ? answer.data : undefined;
+    if (!tourist) {
+      // Without the record that takes its place the identity stays as it is, and so does the page.
+      deps.toast(answer.code === 200 ? texts.failure : refusalText(answer, texts.failure));
       return;
     }
-    if (toastFirst) deps.toast(successText);
-    const tourist = answer.data;
-    if (!tourist) return;
+    const { toastFirst } = texts;
+    if (toastFirst) deps.toast(texts.success);
     await deps.prefs.saveTouristInfo(tourist);
     await deps.prefs.restoreTouristAccount();
     await deps.prefs.removeUserAsset();
-    if (!toastFirst) deps.toast(successText);
+    if (!toastFirst) deps.toast(texts.success);
     deps.bus.publish(AppEvents.login, false);
     deps.bus.publish(AppEvents.member, false);
     await deps.wait(SWITCH_BACK_DELAY_MS);
@@ -128,10 +137,10 @@ async function switchToTourist(
 
 /** Logout asks the server for a new tourist identity; there is no separate logout request. */
 export function logout(deps: IdentityDeps = defaultIdentityDeps): Promise<void> {
-  return switchToTourist((api) => api.registerTourist(), LOGOUT_SUCCESS_TEXT, true, deps);
+  return switchToTourist((api) => api.registerTourist(), { success: LOGOUT_SUCCESS_TEXT, failure: LOGOUT_FAILED_TEXT, toastFirst: true }, deps);
 }
 
 /** Deletes the account; the server answers with the tourist identity that takes its place. */
 export function deleteAccount(deps: IdentityDeps = defaultIdentityDeps): Promise<void> {
-  return switchToTourist((api) => api.loginOut(), DELETE_ACCOUNT_SUCCESS_TEXT, false, deps);
+  return switchToTourist((api) => api.loginOut(), { success: DELETE_ACCOUNT_SUCCESS_TEXT, failure: DELETE_ACCOUNT_FAILED_TEXT, toastFirst: false }, deps);
 }

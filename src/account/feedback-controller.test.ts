@@ -78,7 +78,7 @@ describe('FeedbackController', () => {
     for (let i = 0; i < 3; i++) await controller.submit();
     vi.runAllTimers();
     expect(createFeedback).toHaveBeenCalledTimes(3);
-    expect(toasts).toEqual(['反馈内容过长', 'null']);
+    expect(toasts).toEqual(['反馈内容过长', '提交失败']);
     expect(closePage).not.toHaveBeenCalled();
     expect(controller.question.value).toBe('闪退了');
   });

@@ -3,9 +3,11 @@ import { computed, shallowRef } from 'vue';
 import { BasePageController } from '../core/base-page-controller';
 import { ApiService } from '../service/api-service';
 import type { FeedbackBody } from '../service/api-bodies';
+import { refusalText } from '../service/records/api-response';
 
 export const QUESTION_MAX_LENGTH = 500;
 export const CONTACT_MAX_LENGTH = 30;
+export const FEEDBACK_FAILED_TEXT = '提交失败';
 /** The page closes this long after "提交成功". */
 export const CLOSE_AFTER_SUCCESS_MS = 300;
 
@@ -73,7 +75,7 @@ export class FeedbackController extends BasePageController {
         this.closeTimer = setTimeout(() => this.deps.closePage(), CLOSE_AFTER_SUCCESS_MS);
         return;
       }
-      this.deps.toast(String(answer.msg ?? null));
+      this.deps.toast(refusalText(answer, FEEDBACK_FAILED_TEXT));
     } catch {
       // A failed request shows nothing; the form keeps its text for another try.
     }

@@ -143,6 +143,7 @@ describe('PhoneLoginController', () => {
 
   it.each<[string, Answer<unknown>, string[]]>([
     ['a refusal', { code: 400, msg: '手机号格式不正确' }, ['toast 手机号格式不正确']],
+    ['a refusal without a message', { code: 500 }, ['toast 验证码发送失败']],
     ['a failed request', new Error('timeout'), []],
   ])('keeps the control as it was after %s of the send', async (_name, send, shown) => {
     const p = await phoneLogin({ send });

@@ -3,11 +3,13 @@ import { computed, shallowRef } from 'vue';
 import { BasePageController } from '../core/base-page-controller';
 import { singleFlight } from '../core/single-flight';
 import { ApiService } from '../service/api-service';
+import { refusalText } from '../service/records/api-response';
 import { completeLogin, defaultIdentityDeps, type IdentityDeps } from './account-identity';
 import { askLoginConsent } from './login-consent';
 import { readLoginArguments } from './login-controller';
 
 export const GET_CODE_LABEL = '获取验证码';
+export const SEND_CODE_FAILED_TEXT = '验证码发送失败';
 const COUNTDOWN_START = 60;
 const TICK_MS = 1000;
 
@@ -104,7 +106,7 @@ export class PhoneLoginController extends BasePageController {
     try {
       const answer = await this.deps.api().sendMobileCode({ mobile });
       if (answer.code !== 200) {
-        this.deps.toast(answer.msg ?? '');
+        this.deps.toast(refusalText(answer, SEND_CODE_FAILED_TEXT));
         return;
       }
       this.getCodeEnabled.value = false;

@@ -7,6 +7,7 @@ import { alipaySdk, type AlipaySdk } from '../platform/alipay-sdk';
 import { WeChatBridge, WECHAT_AUTH_SCOPE, WECHAT_AUTH_STATE } from '../platform/wechat-bridge';
 import { isWeChatAuthResponse, type WeChatResponse } from '../platform/wechat-sdk';
 import { ApiService } from '../service/api-service';
+import { refusalText } from '../service/records/api-response';
 import type { PayTaoCan } from '../service/records/membership-records';
 import { createOrderInfoItem, type OrderInfoItem, type PaymentResult } from '../service/records/payment-records';
 import { PayMethod, payTypeOf } from './pay-method';
@@ -95,7 +96,7 @@ export class PayController extends Controller {
     this.end = end;
     try {
       const answer = await this.deps.api().createOrder({ productId: String(plan.id), payType: payTypeOf(this.method) });
-      if (answer.code !== 200) return this.stop(() => this.deps.toast(answer.msg ?? PAY_FAILED));
+      if (answer.code !== 200) return this.stop(() => this.deps.toast(refusalText(answer, PAY_FAILED)));
       if (answer.data === undefined) throw new TypeError('the order answer has no data');
       this.order = answer.data;
       if (this.method === PayMethod.aliPay) return await this.payOrder();
@@ -111,7 +112,7 @@ export class PayController extends Controller {
   async payOrder(): Promise<void> {
     try {
       const answer = await this.deps.api().payOrder({ orderNo: this.order.orderNo, payType: payTypeOf(this.method) });
-      if (answer.code !== 200) return this.stop(() => this.deps.toast(answer.msg ?? PAY_FAILED));
+      if (answer.code !== 200) return this.stop(() => this.deps.toast(refusalText(answer, PAY_FAILED)));
       if (answer.data === undefined) throw new TypeError('the payment answer has no data');
       if (this.method === PayMethod.weChatPay) this.payWithWeChat(answer.data);
       else await this.payWithAlipay(answer.data);

@@ -17,6 +17,12 @@ export interface ApiResponse<T> {
   readonly data?: T;
 }
 
+/** What a refusal shows the user: the server's `msg`, or `fallback` when it sent none (or only blanks). */
+export function refusalText(answer: Pick<ApiResponse<unknown>, 'msg'>, fallback: string): string {
+  const { msg } = answer;
+  return msg !== undefined && msg.trim() !== '' ? msg : fallback;
+}
+
 export interface ApiResponseListData<T> {
   readonly total?: number;
   readonly list?: readonly T[];
