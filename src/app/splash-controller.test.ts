@@ -50,6 +50,7 @@ async function splash(overrides: Partial<SplashDeps> = {}, stored: Record<string
       steps.push(`splash ${params.kind}`);
       return true;
     },
+    keepSplashParams: (params) => void steps.push(`keep splash ${params.kind}`),
     debugPrint: () => {},
     warmUp: () => {},
     registerTourist: async () => {
@@ -114,11 +115,18 @@ describe('SplashController', () => {
     await vi.waitFor(() => expect(s.navigator.stack.map((e) => e.name)).toEqual(['/main']));
   });
 
-  it('shows a member no splash ad', async () => {
+  it('shows a member of the last run no splash ad, but keeps its request for the hot starts', async () => {
     const s = await splash({ initAds: async () => true }, { token: 't', payTaoCanInfo: JSON.stringify({ list: [], is_tc: 1 }) });
     await s.controller.startSequence();
     expect(s.steps).not.toContain('splash 2');
+    expect(s.steps).toContain('keep splash 2');
     expect(s.navigator.stack.map((e) => e.name)).toEqual(['/main']);
+  });
+
+  it('keeps no splash request when ads may not show', async () => {
+    const s = await splash({}, { token: 't', payTaoCanInfo: JSON.stringify({ list: [], is_tc: 1 }) });
+    await s.controller.startSequence();
+    expect(s.steps.filter((step) => step.includes('splash'))).toEqual([]);
   });
 
   it.each<[string, Partial<SplashDeps>, string[]]>([

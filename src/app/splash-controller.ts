@@ -42,6 +42,8 @@ export interface SplashDeps {
   readonly registerTourist: () => Promise<void>;
   /** Shows the splash ad above the splash page; false when the gate refuses. */
   readonly showSplash: (onState: AdEventListener, navigator: Navigator, params: SplashAdParams) => boolean;
+  /** Keeps a splash request for the hot starts without showing it. */
+  readonly keepSplashParams: (params: SplashAdParams) => void;
   readonly debugPrint: (line: string) => void;
   /** Starts loading the main frame's code behind the splash. */
   readonly warmUp: () => void;
@@ -62,6 +64,7 @@ export const defaultSplashDeps: SplashDeps = {
   registerWeChatApp: async (bridge) => (await import('../account/account-identity')).registerWeChatApp(bridge),
   registerTourist: async () => (await import('../account/account-identity')).registerTourist(),
   showSplash: (onState, navigator, params) => AdManager.instance.showSplash(onState, navigator, params),
+  keepSplashParams: (params) => { AdManager.instance.splashParams = params; },
   debugPrint,
   warmUp: () => warmUpMainFrame(),
 };
@@ -111,9 +114,12 @@ export class SplashController extends BasePageController {
     this.deps.connectRequestParams();
     const adsMayShow = await this.startAds();
     this.businessId.value = await this.readBusinessId();
-    // A member paid for no ads: the stored package spares the splash ad too.
-    if (adsMayShow && this.prefs.readPayPackageInfo()?.isTc !== 1) this.showSplashAd();
-    else await this.finishStartup();
+    if (!adsMayShow) return this.finishStartup();
+    // A member paid for no ads: the stored package spares the cold splash. The hot starts follow this
+    // run's package, which may say the membership has lapsed, so they get the request all the same.
+    if (this.prefs.readPayPackageInfo()?.isTc !== 1) return this.showSplashAd();
+    this.deps.keepSplashParams(coldStartSplashParams());
+    await this.finishStartup();
   }
 
   /** The splash ad above the splash page; the start-up goes on once it is gone, or at once when it cannot show. */

@@ -107,6 +107,7 @@ async function start({ stored = {}, splash = 'fill', adsAgreed = false }: Start)
       });
     },
     showSplash: (onState, nav, params) => manager.showSplash(onState, nav, params),
+    keepSplashParams: (params) => { manager.splashParams = params; },
     debugPrint: () => {},
     warmUp: () => {},
     startMembership: () => {
@@ -169,6 +170,9 @@ describe('the start-up sequence', () => {
     expect(s.steps.filter((step) => step.startsWith('toast') || step.startsWith('member '))).toEqual(toasts);
     expect(s.prefs.readPayPackageInfo()).toMatchObject({ list: [], isTc: 0 });
     expect(s.mainOpened()).toBe(1);
+    // No cold splash for the member of the last run; the hot starts still have its request.
+    expect(s.steps).not.toContain('splash ad');
+    expect(s.manager.splashParams?.kind).toBe(2);
   });
 
   it('tells the ad layer of a member the service names', async () => {
