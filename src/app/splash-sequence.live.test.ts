@@ -114,7 +114,7 @@ async function start({ stored = {}, splash = 'fill', adsAgreed = false }: Start)
       steps.push('membership');
       return startMembership({
         registry,
-        createPayController: () => new PayController({ weChatBridge: () => ({ addResponseListener: () => () => {} }) as never }),
+        createPayController: () => new PayController({ weChatBridge: () => ({ addResponseListener: () => () => {} }) as never, onResume: () => () => {} }),
         // The payment service of the double, on its own port.
         fetchPackage: () => fetchPayPackageInfo({
           api: () => ({ getPayPackageInfo: (body) => api.post(`${file.server.origin}/double/pay/order/showTcInfo`, body ?? {}, readPayTaoBean) }),

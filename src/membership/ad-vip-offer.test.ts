@@ -6,7 +6,7 @@ import { AdVipDialogState, AGREEMENT_FIRST, OFFER_PURCHASED } from './ad-vip-dia
 import { showAdVipOfferIfEligible, type AdVipDialogProps } from './ad-vip-offer';
 import { PayController, registeredPayController, type PurchaseEnd } from './pay-controller';
 import { PayMethod } from './pay-method';
-import { samplePlan } from './membership.testing';
+import { idlePayController, samplePlan } from './membership.testing';
 
 function offerWith(stored: PayTaoBean | undefined, adsAllowed: boolean, dialogResult: unknown = 'closed') {
   const ads = new FakeAdHelper();
@@ -99,7 +99,7 @@ describe('registeredPayController', () => {
   it('hands back the registered controller and builds none while one is registered', () => {
     const registry = new Registry((run) => run());
     let built = 0;
-    const create = () => { built++; return new PayController(); };
+    const create = () => { built++; return idlePayController(); };
     const first = registeredPayController(registry, create);
     expect(registeredPayController(registry, create)).toBe(first);
     expect(built).toBe(1);

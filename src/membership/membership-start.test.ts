@@ -4,7 +4,7 @@ import { createPayTaoBean } from '../service/records/membership-records';
 import { startMembership } from './membership-start';
 import { PayController } from './pay-controller';
 import { fetchPayPackageInfo } from './pay-package';
-import { openPrefs, samplePlan, storedPackage } from './membership.testing';
+import { idlePayController, openPrefs, samplePlan, storedPackage } from './membership.testing';
 
 describe('fetchPayPackageInfo', () => {
   it.each([
@@ -29,7 +29,7 @@ describe('startMembership', () => {
     let created = 0;
     await startMembership({
       registry, prefs, applyVipStatus: applyVip,
-      createPayController: () => { created++; return new PayController(); },
+      createPayController: () => { created++; return idlePayController(); },
       fetchPackage: async () => fetched,
     });
     await new Promise((resolve) => setTimeout(resolve, 0));

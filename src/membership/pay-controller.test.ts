@@ -1,11 +1,12 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AlipayEnv, AlipaySdk } from '../platform/alipay-sdk';
 import type { ApiResponse } from '../service/records/api-response';
 import { createOrderInfoItem, createPaymentResult, createAliPaymentResultInfo, type OrderInfoItem, type PaymentResult } from '../service/records/payment-records';
 import { WeChatBridge } from '../platform/wechat-bridge';
 import type { WeChatAuthRequest, WeChatPayRequest, WeChatRegistration, WeChatResponse, WeChatResponseListener, WeChatSdk } from '../platform/wechat-sdk';
-import { AUTH_FAILED, PayController, PAY_FAILED, PAY_SUCCEEDED, PAY_UNCONFIRMED, type PaymentApi } from './pay-controller';
+import { AUTH_FAILED, CONFIRMING_TEXT, PayController, PAY_FAILED, PAY_SUCCEEDED, PAY_UNCONFIRMED, WECHAT_ANSWER_GRACE_MS, type PaymentApi } from './pay-controller';
 import { PayMethod } from './pay-method';
+import type { MembershipAnswer } from './payment-confirmation';
 import { samplePlan } from './membership.testing';
 
 const ORDER_TEXT = 'app_id=2021&biz_content=%7B%7D&sign=abc';
@@ -25,11 +26,15 @@ interface Setup {
   weChatBridge?: () => WeChatBridge;
   order?: ApiResponse<OrderInfoItem> | Error;
   payment?: ApiResponse<PaymentResult>;
+  /** What the confirmation after a wallet's success answers. */
   confirmed?: boolean;
+  /** What each later question about an unconfirmed payment answers, in turn. */
+  again?: MembershipAnswer[];
   alipay?: Partial<Pick<FakeAlipay, 'installed' | 'status'>>;
 }
 
-function setUp({ order, payment, confirmed = true, alipay: alipayState = {}, weChatBridge }: Setup = {}) {
+function setUp({ order, payment, confirmed: confirmedAtFirst = true, again = [], alipay: alipayState = {}, weChatBridge }: Setup = {}) {
+  let confirmed = confirmedAtFirst;
   const calls: Array<[string, unknown]> = [];
   const api: PaymentApi = {
     createOrder: async (body) => {
@@ -44,12 +49,23 @@ function setUp({ order, payment, confirmed = true, alipay: alipayState = {}, weC
   };
   const alipay = Object.assign(new FakeAlipay(), alipayState);
   const told: string[] = [];
-  const confirmMember = vi.fn(async () => confirmed);
+  const overlay: string[] = [];
+  const confirmMember = vi.fn(async (kind: 'afterPayment' | 'again', onStep?: () => void): Promise<MembershipAnswer> => {
+    onStep?.();
+    if (kind === 'again') return again.shift() ?? 'notMember';
+    return confirmed ? 'member' : 'notMember';
+  });
+  const resumeListeners = new Set<() => void>();
   const controller = new PayController({
     api: () => api,
     alipay: () => alipay,
     ...(weChatBridge ? { weChatBridge } : {}),
     confirmMember,
+    overlay: { showLoading: (text) => overlay.push(`show ${text}`), dismiss: () => overlay.push('dismiss') },
+    onResume: (listener) => {
+      resumeListeners.add(listener);
+      return () => resumeListeners.delete(listener);
+    },
     toast: (text) => told.push(`plain ${text}`),
     successToast: (text) => told.push(`success ${text}`),
     failToast: (text) => told.push(`fail ${text}`),
@@ -57,7 +73,11 @@ function setUp({ order, payment, confirmed = true, alipay: alipayState = {}, weC
   });
   const ends: string[] = [];
   const end = { close: () => ends.push('close'), onSuccess: () => ends.push('success') };
-  return { controller, calls, alipay, told, ends, end, confirmMember };
+  const resume = () => { for (const listener of [...resumeListeners]) listener(); };
+  const orders = () => calls.filter(([name]) => name === 'createOrder').length;
+  /** From now on the service confirms a payment (its notice has come). */
+  const noticeArrives = () => { confirmed = true; };
+  return { controller, calls, alipay, told, ends, end, confirmMember, overlay, resume, orders, noticeArrives };
 }
 
 async function settle(): Promise<void> {
@@ -75,6 +95,68 @@ describe('PayController with Alipay', () => {
     expect(told).toEqual([`success ${PAY_SUCCEEDED}`]);
     expect(ends).toEqual(['close', 'success']);
     expect(controller.inProgress.value).toBe(false);
+  });
+
+  it('shows the loading overlay while the service confirms, again at each step, and takes it down at the end', async () => {
+    let confirm: (answer: MembershipAnswer) => void = () => {};
+    const { controller, overlay, confirmMember, told } = setUp();
+    confirmMember.mockImplementationOnce((_kind, onStep) => {
+      onStep?.();
+      return new Promise((resolve) => { confirm = resolve; });
+    });
+    controller.start(PayMethod.aliPay, samplePlan, { close: () => {}, onSuccess: () => {} });
+    await settle();
+    expect(overlay).toEqual([`show ${CONFIRMING_TEXT}`, `show ${CONFIRMING_TEXT}`]);
+    expect(told).toEqual([]);
+    confirm('member');
+    await settle();
+    expect(overlay.at(-1)).toBe('dismiss');
+    expect(told).toEqual([`success ${PAY_SUCCEEDED}`]);
+  });
+
+  it.each<[string, MembershipAnswer, string[], number, string[]]>([
+    ['a member now: the purchase ends as a success without a new order', 'member', [`success ${PAY_SUCCEEDED}`], 1, ['close', 'success']],
+    ['still no member: it pays anew', 'notMember', [`success ${PAY_SUCCEEDED}`], 2, ['close', 'success']],
+    ['no answer: it pays nothing and says so', 'unknown', [`plain ${PAY_UNCONFIRMED}`], 1, []],
+  ])('asks the service before the next tap pays after an unconfirmed payment; %s', async (_name, answer, toldAfter, orderCount, endsAfter) => {
+    const { controller, told, ends, end, confirmMember, orders, overlay, noticeArrives } = setUp({ confirmed: false, again: [answer] });
+    controller.start(PayMethod.aliPay, samplePlan, end);
+    await settle();
+    expect(told).toEqual([`plain ${PAY_UNCONFIRMED}`]);
+    noticeArrives();
+    overlay.length = 0;
+    told.length = 0;
+    expect(controller.start(PayMethod.aliPay, samplePlan, end)).toBe(true);
+    await settle();
+    expect(confirmMember.mock.calls.map(([kind]) => kind)).toEqual(answer === 'notMember' ? ['afterPayment', 'again', 'afterPayment'] : ['afterPayment', 'again']);
+    expect(overlay.slice(0, 2)).toEqual([`show ${CONFIRMING_TEXT}`, `show ${CONFIRMING_TEXT}`]);
+    expect(told).toEqual(toldAfter);
+    expect(orders()).toBe(orderCount);
+    expect(ends).toEqual(endsAfter);
+    expect(controller.inProgress.value).toBe(false);
+  });
+
+  it('asks about an unconfirmed payment on each return to the foreground until the service confirms it', async () => {
+    const { controller, told, ends, end, confirmMember, resume, overlay } = setUp({ confirmed: false, again: ['notMember', 'member'] });
+    controller.initialise();
+    resume();
+    expect(confirmMember).not.toHaveBeenCalled();
+    controller.start(PayMethod.aliPay, samplePlan, end);
+    await settle();
+    told.length = 0;
+    overlay.length = 0;
+    resume();
+    await settle();
+    expect(told).toEqual([]);
+    resume();
+    await settle();
+    expect(told).toEqual([`success ${PAY_SUCCEEDED}`]);
+    expect(ends).toEqual(['close', 'success']);
+    // Asked in the background: no overlay.
+    expect(overlay).toEqual([]);
+    resume();
+    await settle();
+    expect(confirmMember.mock.calls.map(([kind]) => kind)).toEqual(['afterPayment', 'again', 'again']);
   });
 
   it.each<[string, { status: string | undefined; confirmed?: boolean }, string[], boolean]>([
@@ -216,6 +298,50 @@ describe('PayController with WeChat Pay', () => {
     expect(calls.map(([name]) => name)).toEqual(['createOrder']);
     expect(told).toEqual([]);
     expect(controller.inProgress.value).toBe(true);
+  });
+
+  describe('when WeChat never answers', () => {
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    const flush = () => vi.advanceTimersByTimeAsync(0);
+
+    it.each<[string, Partial<Pick<FakeWeChat, 'authAnswer' | 'payAnswer'>>, string, string[]]>([
+      ['the authorisation', { authAnswer: 'silent' }, AUTH_FAILED, ['createOrder', 'createOrder']],
+      // Left unanswered, the payment may still have gone through: the next tap asks the service first.
+      ['the payment', { payAnswer: 'silent' }, PAY_FAILED, ['createOrder', 'payOrder', 'createOrder', 'payOrder']],
+    ])('ends %s as cancelled a few seconds after the return to the foreground, and the next tap works', async (_name, weChat, failure, requests) => {
+      vi.useFakeTimers();
+      const { controller, calls, told, end, resume, confirmMember } = weChatSetUp({ weChat });
+      controller.start(PayMethod.weChatPay, samplePlan, end);
+      await flush();
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(controller.inProgress.value).toBe(true);
+      resume();
+      await vi.advanceTimersByTimeAsync(WECHAT_ANSWER_GRACE_MS - 1);
+      expect(controller.inProgress.value).toBe(true);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(told).toEqual([`fail ${failure}`]);
+      expect(controller.inProgress.value).toBe(false);
+      expect(controller.start(PayMethod.weChatPay, samplePlan, end)).toBe(true);
+      await flush();
+      expect(calls.map(([name]) => name)).toEqual(requests);
+      expect(confirmMember.mock.calls.map(([kind]) => kind)).toEqual(weChat.payAnswer ? ['again'] : []);
+    });
+
+    it('takes an answer that comes soon after the return', async () => {
+      vi.useFakeTimers();
+      const { controller, sdk, told, ends, end, resume } = weChatSetUp({ weChat: { payAnswer: 'silent' } });
+      controller.start(PayMethod.weChatPay, samplePlan, end);
+      await flush();
+      resume();
+      await vi.advanceTimersByTimeAsync(WECHAT_ANSWER_GRACE_MS - 500);
+      sdk.deliver({ type: 'pay', errCode: 0 });
+      await vi.advanceTimersByTimeAsync(WECHAT_ANSWER_GRACE_MS);
+      expect(told).toEqual([`success ${PAY_SUCCEEDED}`]);
+      expect(ends).toEqual(['close', 'success']);
+    });
   });
 
   it('starts nothing on a second tap while WeChat is open', async () => {

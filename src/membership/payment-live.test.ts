@@ -41,7 +41,9 @@ async function buy(notify: boolean) {
   const controller = new PayController({
     api: () => service,
     alipay: () => new NoticeWallet(notify),
-    confirmMember: () => confirmMembership({ api: () => service, wait: async () => {}, tries: 3, intervalMs: 0 }),
+    confirmMember: () => confirmMembership({ api: () => service, tries: 3, intervalMs: 0, boundMs: 10_000 }),
+    overlay: { showLoading: () => {}, dismiss: () => {} },
+    onResume: () => () => {},
     toast: (text) => told.push(text),
     successToast: (text) => told.push(text),
     failToast: (text) => told.push(text),

@@ -9,11 +9,20 @@ export interface SimPayChoice<T> {
 /** Where the simulated wallets draw their sheet; tests hand in a fake. */
 export interface SimPayScreen {
   choose<T>(title: string, amountText: string, choices: readonly SimPayChoice<T>[]): Promise<T>;
+  /** The user leaves the sheet without choosing: it goes, and its choice never comes. */
+  leave?(): void;
 }
 
 /** Draws the sheet straight into the document, above everything the app shows. */
 export class SimPaySheet implements SimPayScreen {
+  private shown: HTMLElement | undefined;
+
   constructor(private readonly doc: Document = document) {}
+
+  leave(): void {
+    this.shown?.remove();
+    this.shown = undefined;
+  }
 
   choose<T>(title: string, amountText: string, choices: readonly SimPayChoice<T>[]): Promise<T> {
     return new Promise((resolve) => {
@@ -35,12 +44,14 @@ export class SimPaySheet implements SimPayScreen {
         button.textContent = choice.label;
         button.addEventListener('click', () => {
           root.remove();
+          if (this.shown === root) this.shown = undefined;
           resolve(choice.outcome);
         }, { once: true });
         sheet.append(button);
       }
       root.append(sheet);
       this.doc.body.append(root);
+      this.shown = root;
     });
   }
 }

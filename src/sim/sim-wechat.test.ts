@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { WeChatResponse } from '../platform/wechat-sdk';
+import type { SimPayScreen } from './sim-pay-sheet';
 import { SimWeChat, type SimWeChatChoice } from './sim-wechat';
 
 const request = { scope: 'snsapi_userinfo', state: 'wechat_sdk_auth', nonAutomatic: false };
@@ -37,5 +38,24 @@ describe('the simulated WeChat', () => {
     expect(await weChat.sendAuth(request)).toBe(false);
     expect(opened).toHaveLength(1);
     expect(weChat.log().join('\n')).not.toContain('simcode');
+  });
+
+  it('never answers a request whose screen the user left', async () => {
+    const sheets: string[] = [];
+    const payScreen: SimPayScreen = {
+      choose: () => { sheets.push('pay'); return new Promise(() => {}); },
+      leave: () => void sheets.push('pay left'),
+    };
+    const weChat = new SimWeChat({ open: () => sheets.push('auth'), close: () => sheets.push('auth closed') }, payScreen, async () => {});
+    const seen: WeChatResponse[] = [];
+    weChat.onResponse((response) => seen.push(response));
+    await weChat.sendAuth(request);
+    weChat.leaveUnanswered();
+    weChat.choose('approve');
+    await weChat.sendPay({ appId: 'wx', partnerId: 'p', prepayId: 'x', packageValue: 'Sign=WXPay', nonceStr: 'n', timeStamp: '1', sign: 's' });
+    weChat.leaveUnanswered();
+    expect(seen).toEqual([]);
+    expect(weChat.isAsking()).toBe(false);
+    expect(sheets).toEqual(['auth', 'auth closed', 'pay left', 'pay', 'auth closed', 'pay left']);
   });
 });

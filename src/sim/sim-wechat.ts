@@ -95,6 +95,14 @@ export class SimWeChat implements WeChatSdk {
     if (this.deliverTwice) this.deliver(response);
   }
 
+  /** The user leaves WeChat's screen (authorisation or payment) without an answer; WeChat never answers it. */
+  leaveUnanswered(): void {
+    if (this.pending) this.calls.push('auth left');
+    this.pending = undefined;
+    this.screen?.close();
+    this.payScreen?.leave?.();
+  }
+
   /** Delivers any response, as if another app or an earlier request had caused it. */
   deliver(response: WeChatResponse): void {
     for (const listener of [...this.listeners]) listener(response);
