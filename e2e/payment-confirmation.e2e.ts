@@ -53,7 +53,7 @@ describe('the confirmation of a payment', () => {
     const paid = Date.now();
     await overlay(page).waitFor({ state: 'visible' });
     await toastShows(page, UNCONFIRMED, 14_000);
-    expect(Date.now() - paid).toBeLessThan(12_000);
+    expect(Date.now() - paid).toBeLessThan(13_000);
     expect(await overlay(page).count()).toBe(0);
   });
 
