@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appPerTest, doubleControl, screenshot } from './app-harness';
+import { appPerTest, doubleControl, screenSettled, screenshot } from './app-harness';
 import { offer, paySheet, payFromOffer, reachOffer, RETURNING_NON_MEMBER } from './offer-steps';
 
 interface LoggedOrder { params: Record<string, unknown> | null }
@@ -13,7 +13,7 @@ describe('the ad-free offer card', () => {
     const plan = offer(page).locator('[data-testid="ad-vip-plan"]');
     expect(await plan.locator('span').allInnerTexts()).toEqual(['永久免广告', '￥30']);
     expect(await plan.isVisible()).toBe(true);
-    await page.waitForFunction(() => [...document.querySelectorAll('[data-testid="ad-vip-dialog"] img')].every((img) => (img as HTMLImageElement).complete));
+    await screenSettled(page);
     await screenshot(page, 'ad-vip-offer-price');
 
     await payFromOffer(page, 'alipay');

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appPerTest, doubleControl, expectRoute, logOf, readToast, screenshot, simCall, toastShows } from './app-harness';
+import { appPerTest, doubleControl, expectRoute, logOf, readToast, screenSettled, screenshot, simCall, toastShows } from './app-harness';
 import { offer, paySheet, payFromOffer, reachOffer, RETURNING_NON_MEMBER, storedPackage } from './offer-steps';
 
 const UNCONFIRMED = '支付结果确认中，请稍后查看会员状态';
@@ -38,6 +38,7 @@ describe('the confirmation of a payment', () => {
     await paySheet(page, '支付宝').getByText('确认付款').click();
     await overlay(page).waitFor({ state: 'visible' });
     expect(await overlay(page).innerText()).toBe('支付确认中...');
+    await screenSettled(page);
     await screenshot(page, 'payment-confirming');
     expect(await readToast(page, 15_000)).toBe(UNCONFIRMED);
     expect(await overlay(page).count()).toBe(0);
