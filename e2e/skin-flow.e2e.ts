@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { adsReady, appPerTest, expectAd, expectRoute, logOf, NO_CONSENT_PROMPT, screenSettled, pressBack, screenshot, simCall, type StartOptions } from './app-harness';
+import { adsReady, appPerTest, expectAd, expectRoute, logOf, NO_CONSENT_PROMPT, pressBack, screenSettled, screenshot, simCall, toastsGone, type StartOptions } from './app-harness';
 import { appliedSkin, firstBatchesAsked, grantEverything, refreshTwiceEach, watchTaps } from './skin-steps';
 
 const cards = (page: Page) => page.locator('[data-testid="skin-home"] [data-testid="skin-card"]');
@@ -174,7 +174,7 @@ describe('the skin road: home, detail, reward ad, apply, permission guide', () =
     await unlock(page);
     expect(await nextToast(page)).toBe('皮肤设置失败，请稍后重试');
     // The toast is the last step of a refused skin; once it has gone, so has any page it could open.
-    await page.locator('.van-toast').last().waitFor({ state: 'hidden', timeout: 5_000 });
+    await toastsGone(page);
     expect(await simCall<string[]>(page, 'navigator', 'stack')).toEqual(['/main', '/skinDetails']);
   });
 });

@@ -1,28 +1,16 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appForFile, closeInterstitialIfShown, doubleControl, expectRoute, pressBack, screenshot, simCall } from './app-harness';
+import { adsReady, appPerTest, doubleControl, expectAd, expectRoute, logOf, NO_CONSENT_PROMPT, pressBack, screenSettled, screenshot, simCall, toastShows, type StartOptions } from './app-harness';
+import { grantEverything } from './skin-steps';
 import { searchTwiceEach } from './tap-twice';
 
-interface LoggedRequest {
-  params?: Record<string, unknown>;
-}
+const NO_ADS: StartOptions = { doubleConfig: NO_CONSENT_PROMPT, fullScreenAds: 'noFill' };
+const WITH_ADS: StartOptions = { doubleConfig: NO_CONSENT_PROMPT, fullScreenAds: 'fill' };
 
-const logOf = (path: string) => doubleControl<LoggedRequest[]>('log', { path });
 const at = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
 const cardsOn = (page: Page, route: string) => at(page, route).locator('[data-testid="skin-card"]');
 const rowShape = (page: Page, route: string) => at(page, route).locator('[data-testid="paged-list-rows"]').evaluate((rows) =>
   [...rows.querySelectorAll('[data-testid="skin-card-row"], .item-ad, .item-ad-none')].map((node) => (node.matches('[data-testid="skin-card-row"]') ? 'L' : 'A')).join(''));
-
-/** The reward ad plays to its end when it shows (only once the ad layer has started). */
-async function watchRewardIfShown(page: Page): Promise<void> {
-  const ad = page.locator('[data-sim-ad="reward"]');
-  try {
-    await ad.waitFor({ state: 'visible', timeout: 1_500 });
-  } catch {
-    return;
-  }
-  await ad.waitFor({ state: 'detached', timeout: 15_000 });
-}
 
 async function scrollToEnd(page: Page, route: string): Promise<void> {
   await at(page, route).locator('[data-testid="paged-list"]').first().evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
@@ -43,18 +31,50 @@ async function pullDown(page: Page, route: string, distance: number, release: bo
   }, { distance, release });
 }
 
-/** Waits until a toast shows `text` (an earlier toast may still stand). */
-async function toastShows(page: Page, text: string): Promise<void> {
-  await expect.poll(() => page.locator('.van-toast:visible').allInnerTexts().then((texts) => texts.map((t) => t.trim())), { timeout: 5_000 }).toContain(text);
-}
-
 const header = (page: Page, route: string) => at(page, route).locator('[data-testid="refresh-header"]').first();
 
+/**
+ * From now on the page notes when the refresh header of `route` first reads `text` and when it
+ * stops reading it (it changes or goes), on the page's own clock.
+ */
+async function watchHeaderText(page: Page, route: string, text: string): Promise<void> {
+  await page.evaluate(({ route, text }) => {
+    const times: { shownAt?: number; heldUntil?: number } = {};
+    (window as unknown as { __headerText: typeof times }).__headerText = times;
+    new MutationObserver(() => {
+      const shown = document.querySelector(`[data-route="${route}"] [data-testid="refresh-header"]`)?.textContent?.includes(text) === true;
+      if (shown && times.shownAt === undefined) times.shownAt = performance.now();
+      else if (!shown && times.shownAt !== undefined && times.heldUntil === undefined) times.heldUntil = performance.now();
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  }, { route, text });
+}
+
+const headerTextHeld = (page: Page) => page.evaluate(() => {
+  const { shownAt, heldUntil } = (window as unknown as { __headerText: { shownAt?: number; heldUntil?: number } }).__headerText;
+  return shownAt === undefined || heldUntil === undefined ? undefined : heldUntil - shownAt;
+});
+
+const CATEGORY_LIST = '/skinCassificationDetails';
+
+/** "更多", then the "动态皮肤" tile, its list scrolled through to its end: 26 cards on three pages. */
+async function openWholeCategoryList(page: Page): Promise<void> {
+  await expectRoute(page, '/main');
+  await page.locator('[data-testid="home-categories-more"]').click();
+  await expectRoute(page, '/skinCassification');
+  await at(page, '/skinCassification').locator('[data-testid="category-tile"]').filter({ hasText: '动态皮肤' }).click();
+  await expectRoute(page, CATEGORY_LIST);
+  await expect.poll(() => cardsOn(page, CATEGORY_LIST).count(), { timeout: 10_000 }).toBe(20);
+  await scrollToEnd(page, CATEGORY_LIST);
+  await expect.poll(() => cardsOn(page, CATEGORY_LIST).count(), { timeout: 10_000 }).toBe(26);
+  await scrollToEnd(page, CATEGORY_LIST);
+  await expect.poll(() => at(page, CATEGORY_LIST).locator('[data-testid="list-end"]').count(), { timeout: 10_000 }).toBe(1);
+}
+
 describe('skin lists: categories, a category list, search, my skins', () => {
-  const app = appForFile();
+  const apps = appPerTest();
 
   it('opens the category tiles from "更多" and a category list with pages and ad rows', async () => {
-    const { page } = app;
+    const { page } = await apps.start(NO_ADS);
     await expectRoute(page, '/main');
     await page.locator('[data-testid="home-categories-more"]').click();
     await expectRoute(page, '/skinCassification');
@@ -62,20 +82,19 @@ describe('skin lists: categories, a category list, search, my skins', () => {
     await expect.poll(() => tiles.count(), { timeout: 10_000 }).toBe(9);
     const widths = await tiles.evaluateAll((nodes) => nodes.slice(0, 2).map((n) => Math.round(n.getBoundingClientRect().width)));
     expect(widths).toEqual([166, 166]);
-    await page.waitForTimeout(500);
+    await screenSettled(page);
     await screenshot(page, 'skin-classification');
 
     await tiles.filter({ hasText: '动态皮肤' }).click();
     await expectRoute(page, '/skinCassificationDetails');
-    await closeInterstitialIfShown(page);
-    const route = '/skinCassificationDetails';
+    const route = CATEGORY_LIST;
     expect((await at(page, route).locator('.van-nav-bar__title').innerText()).trim()).toBe('动态皮肤');
     await expect.poll(() => cardsOn(page, route).count(), { timeout: 10_000 }).toBe(20);
     const [first] = await logOf('/keyboard/getSkinByTypelist');
     expect(first.params).toMatchObject({ type: 'dynamic', type_id: '1', pageSize: '20', page: '1' });
     // Ten lines of two; the first ad row stands before the third line.
     expect((await rowShape(page, route)).slice(0, 6)).toBe('LLALLA');
-    await page.waitForTimeout(500);
+    await screenSettled(page);
     await screenshot(page, 'skin-category-list');
 
     await scrollToEnd(page, route);
@@ -88,13 +107,14 @@ describe('skin lists: categories, a category list, search, my skins', () => {
     const footer = await at(page, route).locator('.van-list__finished-text').innerText();
     expect(footer).toMatch(/没有更多数据\s+上次更新时间 \d\d:\d\d/);
     await scrollToEnd(page, route);
-    await page.waitForTimeout(300);
+    await screenSettled(page);
     await screenshot(page, 'skin-category-list-end');
   });
 
   it('pulls the category list down: drag, armed, then the result with its last-update line', async () => {
-    const { page } = app;
-    const route = '/skinCassificationDetails';
+    const { page } = await apps.start(NO_ADS);
+    await openWholeCategoryList(page);
+    const route = CATEGORY_LIST;
     await at(page, route).locator('[data-testid="paged-list"]').first().evaluate((list) => list.scrollTo({ top: 0 }));
     await pullDown(page, route, 60, false);
     expect(await header(page, route).innerText()).toContain('拖动加载');
@@ -102,15 +122,15 @@ describe('skin lists: categories, a category list, search, my skins', () => {
     expect(await header(page, route).innerText()).toContain('释放立即刷新');
     await screenshot(page, 'pull-armed');
     const before = (await logOf('/keyboard/getSkinByTypelist')).length;
+    await watchHeaderText(page, route, '刷新完成');
     await pullDown(page, route, 200, true);
     await expect.poll(async () => (await logOf('/keyboard/getSkinByTypelist')).length).toBe(before + 1);
     await expect.poll(() => header(page, route).innerText()).toContain('刷新完成');
     expect(await header(page, route).innerText()).toMatch(/上次更新时间 \d\d:\d\d/);
     await screenshot(page, 'pull-done');
     // The result stays for a second, then the header goes.
-    await page.waitForTimeout(700);
-    expect(await header(page, route).innerText()).toContain('刷新完成');
     await expect.poll(() => header(page, route).count(), { timeout: 3_000 }).toBe(0);
+    expect(await headerTextHeld(page)).toBeGreaterThanOrEqual(900);
     expect(await cardsOn(page, route).count()).toBe(20);
     await pressBack(page);
     await pressBack(page);
@@ -118,11 +138,11 @@ describe('skin lists: categories, a category list, search, my skins', () => {
   });
 
   it('searches with the field and the history, keeps ten words and clears them', async () => {
-    const { page } = app;
+    const { page } = await apps.start(NO_ADS);
+    await expectRoute(page, '/main');
     const route = '/skinSearch';
     await page.locator('[data-testid="home-search"]').click();
     await expectRoute(page, route);
-    await closeInterstitialIfShown(page);
     const search = at(page, route);
     await expect.poll(() => search.locator('[data-testid="empty-view"]').innerText()).toContain('暂无搜索历史');
     await search.locator('[data-testid="search-submit"]').click();
@@ -135,7 +155,7 @@ describe('skin lists: categories, a category list, search, my skins', () => {
     expect(await firstPages()).toEqual(['星']);
     // Search results carry no ad rows.
     expect(await rowShape(page, route)).not.toContain('A');
-    await page.waitForTimeout(400);
+    await screenSettled(page);
     await screenshot(page, 'skin-search-results');
 
     for (const word of ['流光', '月影', '无此皮肤']) {
@@ -168,11 +188,11 @@ describe('skin lists: categories, a category list, search, my skins', () => {
   });
 
   it('loads one first page for "搜索" tapped twice', async () => {
-    const { page } = app;
+    const { page } = await apps.start(NO_ADS);
+    await expectRoute(page, '/main');
     const route = '/skinSearch';
     await page.locator('[data-testid="home-search"]').click();
     await expectRoute(page, route);
-    await closeInterstitialIfShown(page);
     const firstPagesOf = async (word: string) => (await logOf('/keyboard/list')).filter((entry) => entry.params?.page === '1' && entry.params?.name === word).length;
     await searchTwiceEach(page, at(page, route), ['晨曦', '琉璃'], firstPagesOf, 1);
     await at(page, route).locator('[data-testid="search-clean"]').click();
@@ -182,18 +202,18 @@ describe('skin lists: categories, a category list, search, my skins', () => {
   });
 
   it('shows the used and the made skins, marks them all and deletes on both tabs', async () => {
-    const { page } = app;
+    const { page } = await apps.start(WITH_ADS);
+    await expectRoute(page, '/main');
+    await adsReady(page);
     // Use a skin through its detail page, then make two skins for this account on the double.
-    await simCall(page, 'phone', 'grant', 'photos');
-    await simCall(page, 'phone', 'grant', 'systemAlertWindow');
-    await simCall(page, 'keyboard', 'setAccessibility', true);
+    await grantEverything(page);
     const homeCard = page.locator('[data-testid="skin-home"] [data-testid="skin-card"]').first();
     const usedId = await homeCard.getAttribute('data-skin-id');
     await homeCard.click();
     await expectRoute(page, '/skinDetails');
-    await closeInterstitialIfShown(page);
+    await expectAd(page, 'interstitial', 'close');
     await page.locator('[data-route="/skinDetails"] [data-testid="skin-unlock"]').click();
-    await watchRewardIfShown(page);
+    await expectAd(page, 'reward', 'watch');
     await expectRoute(page, '/keyboardEffect');
     await pressBack(page);
     await pressBack(page);
@@ -206,12 +226,12 @@ describe('skin lists: categories, a category list, search, my skins', () => {
     await page.locator('[data-testid="home-my-skins"]').click();
     const route = '/mySkin';
     await expectRoute(page, route);
-    await closeInterstitialIfShown(page);
+    await expectAd(page, 'interstitial', 'close');
     const used = at(page, route).locator('[data-testid="my-skin-tab-0"]');
     const made = at(page, route).locator('[data-testid="my-skin-tab-1"]');
     await expect.poll(() => used.locator('[data-testid="skin-card"]').count(), { timeout: 10_000 }).toBe(1);
     await expect.poll(() => made.locator('[data-testid="skin-card"]').count(), { timeout: 10_000 }).toBe(3);
-    await page.waitForTimeout(400);
+    await screenSettled(page);
     await screenshot(page, 'my-skins-used');
 
     // Select mode, 全选, then 删除 on the used tab.
@@ -238,18 +258,17 @@ describe('skin lists: categories, a category list, search, my skins', () => {
     await marks.nth(2).click();
     expect((await made.locator('[data-testid="select-all"]').innerText()).trim()).toBe('全选');
     const ids = await made.locator('[data-testid="skin-card"]').evaluateAll((nodes) => nodes.map((n) => (n as HTMLElement).dataset.skinId));
-    await page.waitForTimeout(300);
+    await screenSettled(page);
     await screenshot(page, 'my-skins-made-marked');
     await made.locator('[data-testid="select-delete"]').click();
     await expect.poll(async () => (await logOf('/keyboard/delUserSkin')).at(-1)?.params?.id_array).toBe(`${ids[0]},${ids[2]}`);
     await expect.poll(() => made.locator('[data-testid="skin-card"]').count(), { timeout: 10_000 }).toBe(1);
-    await page.waitForTimeout(300);
+    await screenSettled(page);
     await screenshot(page, 'my-skins-made-after-delete');
-    await pressBack(page);
   });
 
   it('opens a finished page from every entry of 发现, and a category list or a skin detail opened without its record goes back', async () => {
-    const { page } = app;
+    const { page, errors: seen } = await apps.start(NO_ADS);
     await expectRoute(page, '/main');
     const entries: Array<[string, string]> = [
       ['[data-testid="home-search"]', '/skinSearch'],
@@ -260,17 +279,16 @@ describe('skin lists: categories, a category list, search, my skins', () => {
     for (const [target, route] of entries) {
       await page.locator(target).first().click();
       await expectRoute(page, route);
-      await closeInterstitialIfShown(page);
       expect(await at(page, route).locator('.placeholder-page').count()).toBe(0);
       expect((await at(page, route).innerText()).includes(route)).toBe(false);
       await pressBack(page);
       await expectRoute(page, '/main');
     }
-    const errors = app.errors.length;
+    const errors = seen.length;
     for (const route of ['/skinCassificationDetails', '/skinDetails']) {
       await simCall(page, 'navigator', 'open', route);
       await expect.poll(() => simCall<string[]>(page, 'navigator', 'stack')).toEqual(['/main']);
     }
-    expect(app.errors.slice(errors).filter((line) => !line.includes('请求url') && !/^[┌│└]/.test(line))).toEqual([]);
+    expect(seen.slice(errors).filter((line) => !line.includes('请求url') && !/^[┌│└]/.test(line))).toEqual([]);
   });
 });
