@@ -40,6 +40,16 @@ export default tseslint.config(
     rules: { 'app/no-colour-value': 'off' },
   },
   {
+    // Hooks of the simulated device: only it reaches them, so a release build, which drops it, has none.
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/sim/**', '**/*.test.ts', '**/*.testing.ts'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        patterns: [{ group: ['**/home-popups'], importNames: ['setStartPopupsHold'], message: 'Only the simulated side holds the start popups.' }],
+      }],
+    },
+  },
+  {
     // Component names are the file names, and some are one word.
     files: ['src/core/views/tappable.vue'],
     rules: { 'vue/multi-word-component-names': 'off' },
