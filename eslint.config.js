@@ -37,7 +37,7 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.vue'],
-    rules: { 'app/no-colour-value': 'off' },
+    rules: { 'app/no-colour-value': 'error' },
   },
   {
     // Hooks of the simulated device: only it reaches them, so a release build, which drops it, has none.
