@@ -70,10 +70,10 @@ module.exports = {
     },
     {
       name: 'browser-tests-drive-the-page',
-      comment: 'the browser tests reach the app through the page and window.__sim, never its modules',
+      comment: 'the browser tests drive the features, the composition and the simulated side through the page and window.__sim; of the app modules they share only the ground floors (constants, records)',
       severity: 'error',
       from: { path: '^e2e/' },
-      to: { path: '^src/' },
+      to: { path: '^src/', pathNot: folder([...ground, 'assets']) },
     },
     {
       name: 'no-circle',
