@@ -67,10 +67,11 @@ describe('the release build', () => {
     await server?.close();
   });
 
-  it('holds no simulated device, development key, service-double host or build-machine path', () => {
+  it('holds no simulated device or its hooks, development key, service-double host or build-machine path', () => {
     expect(text).toContain('ReleaseKeyA12345');
     // A development compile of the views would name each source file by its path here.
-    for (const trace of ['SimMessenger', '__sim', 'sim channel', 'DevKeyA000000000', 'DevKeyB000000000', '/double/', 'wx0000000000000000', process.cwd()]) {
+    const traces = ['SimMessenger', '__sim', 'sim channel', 'addBackKeyTaker', 'fireResume', 'DevKeyA000000000', 'DevKeyB000000000', '/double/', 'wx0000000000000000', process.cwd()];
+    for (const trace of traces) {
       expect(text, trace).not.toContain(trace);
     }
   });

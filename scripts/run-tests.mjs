@@ -1,4 +1,5 @@
-// Runs the type check, the unit tests and the browser tests, then prints "N passed, N failed".
+// Runs the type check, the linter with the dependency rules, the unit tests and the browser tests,
+// then prints "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
@@ -26,6 +27,13 @@ function count(file) {
 
 console.log('\n== type check');
 if (run('npx', ['vue-tsc', '--noEmit'])) passed += 1;
+else failed += 1;
+
+console.log('\n== lint and dependency rules');
+// Both run, so one report shows every fault; together they count as one entry.
+const lintOk = run('npx', ['eslint', '--max-warnings', '0', '.']);
+const floorsOk = run('npx', ['depcruise', 'src', 'devserver', 'e2e']);
+if (lintOk && floorsOk) passed += 1;
 else failed += 1;
 
 console.log('\n== unit tests');

@@ -14,6 +14,7 @@ function compare(a: Version, b: Version): number {
 
 /** One comparator of an engines range ("^20.17.0", ">=14", "20"), for a full version. */
 function admits(comparator: string, version: Version): boolean {
+  if (comparator === '*' || comparator === 'x') return true;
   const match = /^(\^|~|>=|<=|>|<|=)?\s*v?(\d+(?:\.\d+){0,2})$/.exec(comparator);
   if (!match) throw new Error(`unread engines comparator "${comparator}"`);
   const [, op = '', bound] = match;
@@ -51,6 +52,7 @@ describe('the declared Node engine', () => {
     ['>=16 || 14 >=14.17', true],
     ['18 || 20 || >=22', true],
     ['^20.19.0 || ^22.13.0 || >=23.5.0', true],
+    ['*', true],
   ])('reads "%s" as admitting the lowest declared Node: %s', (range, expected) => {
     expect(rangeAdmits(range, lowest)).toBe(expected);
   });

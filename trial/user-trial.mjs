@@ -562,7 +562,6 @@ const steps = {
     await scrollDown('83-category-scrolled', categoryList, 4);
     await scrollDown('84-category-scrolled-more', categoryList, 6);
     const before = await categoryList.evaluate((el) => el.scrollTop);
-    const visibleCard = page.locator('[data-route="/skinCassificationDetails"] [data-testid="skin-card"]').filter({ has: page.locator(':scope') });
     const cards = await page.locator('[data-route="/skinCassificationDetails"] [data-testid="skin-card"]').count();
     console.log('  cards mounted', cards);
     await page.mouse.click(100, 400);

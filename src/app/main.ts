@@ -22,7 +22,7 @@ async function main(): Promise<void> {
     loadCache: async () => (await import('../platform/file-cache/app-file-cache')).pictureCache,
     screenDrawn: () => afterScreenDrawn(),
   }));
-  const shell = createAppShell();
+  const shell = simulated?.createSimAppShell() ?? createAppShell();
   const navigator = await startUp({
     store: new CapacitorKeyValueStore(),
     shell,

@@ -72,8 +72,6 @@ export class CapacitorAppShell implements AppShell {
 export class BrowserAppShell implements AppShell {
   readonly exited = shallowRef(false);
   private readonly backListeners = new Set<() => void>();
-  private readonly resumeListeners = new Set<() => void>();
-  private readonly backKeyTakers = new Set<() => boolean>();
 
   constructor(private readonly version = '1.0.0', private readonly id = 'com.nidie.browser') {
     if (typeof window === 'undefined') return;
@@ -83,9 +81,13 @@ export class BrowserAppShell implements AppShell {
     window.addEventListener('popstate', () => {
       if (this.exited.value) return;
       history.pushState({ guard: true }, '');
-      if ([...this.backKeyTakers].some((takes) => takes())) return;
-      for (const listener of [...this.backListeners]) listener();
+      this.backPressed();
     });
+  }
+
+  /** One press of the back key: every back listener hears it. */
+  protected backPressed(): void {
+    for (const listener of [...this.backListeners]) listener();
   }
 
   exitApp(): void {
@@ -101,26 +103,8 @@ export class BrowserAppShell implements AppShell {
     const onVisible = () => {
       if (document.visibilityState === 'visible') listener();
     };
-    this.resumeListeners.add(listener);
     document.addEventListener('visibilitychange', onVisible);
-    return () => {
-      this.resumeListeners.delete(listener);
-      document.removeEventListener('visibilitychange', onVisible);
-    };
-  }
-
-  /**
-   * A screen of the simulated device above the app (a full-screen ad) takes the back key while it is
-   * up, as that screen's own activity does on a phone: `takes` answers whether it took this press.
-   */
-  addBackKeyTaker(takes: () => boolean): Dispose {
-    this.backKeyTakers.add(takes);
-    return () => this.backKeyTakers.delete(takes);
-  }
-
-  /** The simulated device brings the app back to the foreground. */
-  fireResume(): void {
-    for (const listener of [...this.resumeListeners]) listener();
+    return () => document.removeEventListener('visibilitychange', onVisible);
   }
 
   async versionName(): Promise<string> {

@@ -1,5 +1,6 @@
 import type { Navigator } from '../core/navigator';
-import { BrowserAppShell, type AppShell } from '../platform/app-shell';
+import type { AppShell } from '../platform/app-shell';
+import { SimAppShell } from './sim-app-shell';
 import { registerDialogControl } from './sim-dialogs';
 import { startSimAds } from './sim-ads';
 import { registerSimAdRequests } from './sim-ad-requests';
@@ -46,6 +47,11 @@ export function installSimulatedDevice(): void {
   exposeSimControls();
 }
 
+/** The app shell of the browser, with the simulated device's own screens above it. */
+export function createSimAppShell(): SimAppShell {
+  return new SimAppShell();
+}
+
 /** Lets browser tests open a page or a dialog directly, read the stack and see whether the app has left. */
 export function registerNavigatorControl(navigator: Navigator, shell?: AppShell): void {
   registerSimControl('navigator', {
@@ -54,7 +60,7 @@ export function registerNavigatorControl(navigator: Navigator, shell?: AppShell)
     stack: () => navigator.stack.map((entry) => entry.name),
   });
   registerDialogControl(navigator);
-  if (shell instanceof BrowserAppShell) {
+  if (shell instanceof SimAppShell) {
     const ads = startSimAds();
     shell.addBackKeyTaker(() => ads.takesBackKey());
   }
@@ -63,7 +69,7 @@ export function registerNavigatorControl(navigator: Navigator, shell?: AppShell)
     registerSimControl('app', {
       exited: () => shell.exited.value,
       /** The user comes back to the app, e.g. from the phone's settings. */
-      resume: () => (shell instanceof BrowserAppShell ? shell.fireResume() : undefined),
+      resume: () => (shell instanceof SimAppShell ? shell.fireResume() : undefined),
     });
   }
 }

@@ -15,13 +15,17 @@ export const homePopupLabels: Readonly<Record<HomePopupKind, string>> = {
 
 let held: () => boolean = () => false;
 
-/** The simulated device may keep the start popups back for browser tests that are about something else. */
+/**
+ * The simulated device may keep the start popups back for browser tests that are about something else.
+ * Only the simulated side calls this (the linter holds everyone else to that), and only a build that
+ * carries it reads the hold, so a release build has neither.
+ */
 export function setStartPopupsHold(hold: () => boolean): void {
   held = hold;
 }
 
 export function startPopupsHeld(): boolean {
-  return held();
+  return import.meta.env.VITE_WITH_SIM === '1' && held();
 }
 
 /** The queue after the fixed first step: one more interstitial, or the privacy step between two. */

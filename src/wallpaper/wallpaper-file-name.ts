@@ -5,6 +5,7 @@ import { extensionOf } from '../platform/file-cache/file-cache';
 /** Longest file name most Android file systems take, in UTF-8 bytes. */
 const MAX_NAME_BYTES = 255;
 
+// eslint-disable-next-line no-control-regex -- control characters are what it looks for
 const CONTROL = /[\u0000-\u001f\u007f]/;
 
 /**

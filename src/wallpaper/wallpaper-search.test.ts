@@ -162,7 +162,6 @@ describe('the search and collect-or-download routes', () => {
     const registry = new Registry(() => {});
     const service = fakeLists();
     const deps = { api: () => service.api, debugPrint: () => {} };
-    let navigator: Navigator | undefined;
     const routes = new Map<string, RouteDefinition>([
       ['/main', { path: '/main', view: View }],
       ['/wallPaperSearch', { path: '/wallPaperSearch', view: View, bindings: (context) => bindWallpaperSearch(context, deps) }],
@@ -172,7 +171,7 @@ describe('the search and collect-or-download routes', () => {
         bindings: (context) => bindWallpaperCollectOrDownload(context, deps),
       }],
     ]);
-    navigator = new Navigator((path) => routes.get(path), registry, { exitApp: () => {} });
+    const navigator = new Navigator((path) => routes.get(path), registry, { exitApp: () => {} });
     void navigator.toNamed('/main');
     return { registry, navigator, service };
   }
