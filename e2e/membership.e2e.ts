@@ -6,7 +6,15 @@ const offer = (page: Page) => page.locator('[data-testid="ad-vip-dialog"]');
 const simAd = (page: Page) => page.locator('[data-sim-ad]');
 const paySheet = (page: Page, title: string) => page.locator(`[data-sim-pay="${title}"]`);
 const storedPackage = async (page: Page) => JSON.parse(await page.evaluate(() => localStorage.getItem('CapacitorStorage.payTaoCanInfo') ?? 'null')) as { is_tc: number; list: unknown[] } | null;
-const RETURNING = { prefs: { privacy_status: 'true' }, doubleConfig: NO_CONSENT_PROMPT, startPopups: true };
+// The start popups run, and each interstitial among them shows (the ad layer has started before the home tab).
+const NEW_USER = { doubleConfig: NO_CONSENT_PROMPT, startPopups: true, fullScreenAds: 'fill' } as const;
+const RETURNING = { ...NEW_USER, prefs: { privacy_status: 'true' } };
+
+/**
+ * How often the app has asked its ad gate: each ask re-sends the member flag to the ad SDK first, in
+ * the same task as the decision, so a count past a mark means the ask after it has been decided.
+ */
+const gateAsks = async (page: Page) => (await simCall<{ method: string }[]>(page, 'ads', 'callLog')).filter((call) => call.method === 'updateConfigs').length;
 
 const currentAd = async (page: Page) => (await simCall<{ requestId: string } | null>(page, 'ads', 'currentAd'))?.requestId;
 
@@ -18,8 +26,13 @@ async function closeInterstitial(page: Page, previous?: string): Promise<string>
   return id;
 }
 
-async function closeTwoInterstitials(page: Page): Promise<void> {
-  await closeInterstitial(page, await closeInterstitial(page));
+/** Closes the two interstitials of the start popups; answers the gate's count while the second was up. */
+async function closeTwoInterstitials(page: Page): Promise<number> {
+  const first = await closeInterstitial(page);
+  await expect.poll(async () => { const id = await currentAd(page); return id !== undefined && id !== first; }, { timeout: 10_000 }).toBe(true);
+  const asks = await gateAsks(page);
+  await closeInterstitial(page, first);
+  return asks;
 }
 
 /** Ticks the agreement of the open offer and taps "立即开通". */
@@ -32,10 +45,14 @@ async function payFromOffer(page: Page, method: 'alipay' | 'wechat'): Promise<vo
 async function expectMember(page: Page): Promise<void> {
   await offer(page).waitFor({ state: 'detached' });
   await expect.poll(async () => (await storedPackage(page))?.is_tc).toBe(1);
-  // A first visit to another tab brings no interstitial any more, and no feed slot shows.
+  // A first visit to another tab brings no interstitial any more, and no feed slot shows: checked
+  // once its list shows and the gate has decided on the visit's interstitial.
+  const asks = await gateAsks(page);
   await page.locator('[data-testid="tab-2"]').click();
-  await page.waitForTimeout(500);
+  await expect.poll(() => page.locator('[data-tab="2"] [data-testid="wallpaper-card"]').count(), { timeout: 10_000 }).toBeGreaterThan(0);
+  await expect.poll(() => gateAsks(page)).toBeGreaterThan(asks);
   expect(await simAd(page).count()).toBe(0);
+  expect(await simCall(page, 'ads', 'currentAd')).toBeNull();
   expect(await page.locator('[data-testid="feed-ad-slot"]').count()).toBe(0);
   await simCall(page, 'navigator', 'open', '/vipCenter');
   await page.locator('[data-testid="vip-member"]').waitFor();
@@ -47,7 +64,7 @@ describe('membership', () => {
   const apps = appPerTest();
 
   it('shows a new user the start popups in order, the privacy step before the offer, and keeps the offer open after a cancel', async () => {
-    const { page } = await apps.start({ doubleConfig: NO_CONSENT_PROMPT, startPopups: true });
+    const { page } = await apps.start(NEW_USER);
     await expectRoute(page, '/main');
     await closeTwoInterstitials(page);
     await page.locator('[data-testid="privacy-dialog"]').waitFor();
@@ -122,9 +139,11 @@ describe('membership', () => {
     expect(await readToast(page, 10_000)).toBe('未查询到支付商品');
     await expectRoute(page, '/main');
     expect(await storedPackage(page)).toEqual({ list: [], is_tc: 0 });
-    await closeTwoInterstitials(page);
-    await page.waitForTimeout(500);
+    // The offer step comes after the second interstitial; once it has asked the gate, it has decided.
+    const asks = await closeTwoInterstitials(page);
+    await expect.poll(() => gateAsks(page)).toBeGreaterThan(asks);
     expect(await offer(page).count()).toBe(0);
+    expect(await simCall<string[]>(page, 'navigator', 'stack')).toEqual(['/main']);
 
     await simCall(page, 'navigator', 'open', '/vipCenter');
     await expectRoute(page, '/vipCenter');
