@@ -325,3 +325,19 @@ export async function screenSettled(page: Page, timeout = 10_000): Promise<void>
 export async function toastsGone(page: Page, timeout = 5_000): Promise<void> {
   await expect.poll(() => page.locator('.van-toast:visible').count(), { timeout }).toBe(0);
 }
+
+/**
+ * Counts from now on the loads of frames in the app's document. Its listener hears each load just
+ * before the app's own handler, in the same task, so once the count has moved the app has seen it.
+ */
+export async function countFrameLoads(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    const counted = window as unknown as { __frameLoads?: number };
+    if (counted.__frameLoads !== undefined) return;
+    counted.__frameLoads = 0;
+    document.addEventListener('load', (event) => {
+      if (event.target instanceof HTMLIFrameElement) counted.__frameLoads = (counted.__frameLoads ?? 0) + 1;
+    }, true);
+  });
+  return () => page.evaluate(() => (window as unknown as { __frameLoads: number }).__frameLoads);
+}
