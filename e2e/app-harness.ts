@@ -277,9 +277,14 @@ export async function adsReady(page: Page, timeout = 15_000): Promise<void> {
 export async function expectAd(page: Page, form: 'reward' | 'interstitial', how: 'close' | 'watch' = 'close'): Promise<void> {
   const ad = fullScreenAd(page, form);
   await ad.waitFor({ state: 'visible', timeout: 10_000 });
+  const shown = await shownAdId(page);
   if (how === 'close') await ad.locator('button').click();
-  await ad.waitFor({ state: 'detached', timeout: 15_000 });
+  // The next ad the app asks for may take the screen at once: this one is gone when another or none shows.
+  await expect.poll(() => shownAdId(page), { timeout: 15_000 }).not.toBe(shown);
 }
+
+const shownAdId = async (page: Page): Promise<string | null> =>
+  (await simCall<{ requestId: string } | null>(page, 'ads', 'currentAd'))?.requestId ?? null;
 
 /** Waits until a toast shows `text` (a progress toast may stand before it). */
 export async function toastShows(page: Page, text: string, timeout = 10_000): Promise<void> {

@@ -1,7 +1,6 @@
 // Steps shared by the browser tests of the ad-free offer: the start popups up to the offer, and paying from it.
 import type { Page } from 'playwright-core';
-import { expect } from 'vitest';
-import { expectRoute, simCall, NO_CONSENT_PROMPT, type StartOptions } from './app-harness';
+import { expectAd, expectRoute, NO_CONSENT_PROMPT, type StartOptions } from './app-harness';
 
 /** A returning non-member: the home tab's start popups are two interstitials, then the offer. */
 export const RETURNING_NON_MEMBER: StartOptions = { prefs: { privacy_status: 'true' }, doubleConfig: NO_CONSENT_PROMPT, startPopups: true };
@@ -9,20 +8,11 @@ export const RETURNING_NON_MEMBER: StartOptions = { prefs: { privacy_status: 'tr
 export const offer = (page: Page) => page.locator('[data-testid="ad-vip-dialog"]');
 export const paySheet = (page: Page, title: '支付宝' | '微信支付') => page.locator(`[data-sim-pay="${title}"]`);
 
-const currentAd = async (page: Page) => (await simCall<{ requestId: string } | null>(page, 'ads', 'currentAd'))?.requestId;
-
-/** Waits for the next interstitial, which must come, and closes it; the one after may take its place at once. */
-async function closeInterstitial(page: Page, previous?: string): Promise<string> {
-  await expect.poll(async () => { const id = await currentAd(page); return id !== undefined && id !== previous; }, { timeout: 10_000 }).toBe(true);
-  const id = (await currentAd(page))!;
-  await simCall(page, 'ads', 'closeAd');
-  return id;
-}
-
 /** From the main frame through the two start interstitials to the open offer. */
 export async function reachOffer(page: Page): Promise<void> {
   await expectRoute(page, '/main');
-  await closeInterstitial(page, await closeInterstitial(page));
+  await expectAd(page, 'interstitial');
+  await expectAd(page, 'interstitial');
   await offer(page).waitFor();
 }
 
