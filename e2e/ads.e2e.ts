@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appPerTest, currentRoute, doubleControl, expectRoute, pressBack, screenshot, simCall, type AppSession } from './app-harness';
+import { adsReady, appPerTest, currentRoute, doubleControl, expectAd, expectRoute, pressBack, screenshot, simCall, type AppSession, type StartOptions } from './app-harness';
 
 interface SimCall {
   method: string;
@@ -25,28 +25,40 @@ async function adsStarted(page: Page): Promise<void> {
 
 type AppLauncher = ReturnType<typeof appPerTest>;
 
-/** Starts with consent not required, so no privacy dialog stands in the way. */
-async function start(apps: AppLauncher, member: boolean): Promise<AppSession> {
+/**
+ * Starts with consent not required, so no privacy dialog stands in the way. The simulated SDK fills
+ * every full-screen ad: a non-member starts once the gate is open, so each ad the app asks for shows;
+ * a member once the ad start-up is over, so any ad the gate let through would show.
+ */
+async function start(apps: AppLauncher, member: boolean, adSeconds?: StartOptions['adSeconds']): Promise<AppSession> {
   await doubleControl('reset');
   await doubleControl('config', { app: { isCompliant: '0' } });
   if (member) await doubleControl('membership', { isTc: 1 });
   const prefs = member ? { payTaoCanInfo: JSON.stringify({ list: [], is_tc: 1 }) } : undefined;
-  const app = await apps.start({ resetDouble: false, prefs });
+  const app = await apps.start({ resetDouble: false, prefs, fullScreenAds: 'fill', adSeconds });
   await expectRoute(app.page, '/main');
-  await adsStarted(app.page);
+  if (member) await adsStarted(app.page);
+  else await adsReady(app.page);
   return app;
+}
+
+/** Taps a tab and waits until its page shows; the tap's interstitial, if any, is asked for in that tap. */
+async function showTab(page: Page, index: number): Promise<void> {
+  await tapTab(page, index);
+  await page.locator(`[data-tab="${index}"]`).waitFor({ state: 'visible' });
 }
 
 /** Visits every tab and checks that no full-screen or feed ad was shown. */
 async function expectNoAdOnAnyTab(page: Page): Promise<void> {
-    for (const index of [1, 2, 3, 0]) {
-      await tapTab(page, index);
-      await page.waitForTimeout(400);
-      expect(await fullScreenAd(page).count()).toBe(0);
-    }
-    await page.waitForTimeout(600);
-    expect(await page.locator('[data-testid="feed-ad-view"], [data-sim-feed-ad]').count()).toBe(0);
-    expect(await showCount(page)).toBe(0);
+  for (const index of [1, 2, 3, 0]) {
+    await showTab(page, index);
+    expect(await fullScreenAd(page).count()).toBe(0);
+  }
+  // The frame's gate has put an empty slot in the home tab's feed-ad place: no ad view is built, so
+  // no card can come later.
+  await expect.poll(() => page.locator('[data-tab="0"] .feed-ad-slot-none').count(), { timeout: 10_000 }).toBeGreaterThan(0);
+  expect(await page.locator('[data-testid="feed-ad-view"], [data-sim-feed-ad]').count()).toBe(0);
+  expect(await showCount(page)).toBe(0);
 }
 
 describe('ads in the app', () => {
@@ -65,8 +77,7 @@ describe('ads in the app', () => {
       await fullScreenAd(page).waitFor({ state: 'detached' });
     }
     for (const index of [0, 1, 2, 3]) {
-      await tapTab(page, index);
-      await page.waitForTimeout(300);
+      await showTab(page, index);
       expect(await fullScreenAd(page).count()).toBe(0);
     }
     expect(await showCount(page)).toBe(3);
@@ -75,9 +86,9 @@ describe('ads in the app', () => {
   });
 
   it('leaves the back key to a full-screen ad while it is up, so the page below and its unlock stay', async () => {
-    const { page } = await start(apps, false);
+    // Long enough a reward ad for two back presses while it is up.
+    const { page } = await start(apps, false, { reward: 4 });
     const stack = () => simCall<string[]>(page, 'navigator', 'stack');
-    await simCall(page, 'ads', 'setCountdown', 'reward', 2);
     await tapTab(page, 2);
     await fullScreenAd(page).waitFor({ state: 'visible' });
     await pressBack(page);
@@ -88,17 +99,15 @@ describe('ads in the app', () => {
 
     await page.locator('[data-testid="wallpaper-list-static"] [data-testid="wallpaper-card"]').first().click();
     await expectRoute(page, '/wallPaperDetail');
-    // The detail page asks for an interstitial of its own; it may or may not come.
-    await page.waitForTimeout(500);
-    if (await fullScreenAd(page).count()) {
-      await fullScreenAd(page).locator('button').click();
-      await fullScreenAd(page).waitFor({ state: 'detached' });
-    }
+    // The detail page asks for an interstitial of its own.
+    await expectAd(page, 'interstitial', 'close');
     await page.locator('[data-testid="wallpaper-set"]').click();
     await fullScreenAd(page).waitFor({ state: 'visible' });
     expect(await fullScreenAd(page).getAttribute('data-sim-ad')).toBe('reward');
     await pressBack(page);
     await pressBack(page);
+    // Both presses came while the ad was up.
+    expect((await simCall<{ form: string } | null>(page, 'ads', 'currentAd'))?.form).toBe('reward');
     expect(await currentRoute(page)).toBe('/wallPaperDetail');
     await screenshot(page, 'ads-reward-after-back');
     await fullScreenAd(page).waitFor({ state: 'detached', timeout: 10_000 });
@@ -136,7 +145,8 @@ describe('ads in the app', () => {
   ])('shows no ad anywhere when %s blocks the user', async (_, config, init2) => {
     await doubleControl('reset');
     await doubleControl('config', { ...config, app: { ...config.app, isCompliant: '0' } });
-    const { page } = await apps.start({ resetDouble: false });
+    // Every full-screen ad would show if the gate let it through.
+    const { page } = await apps.start({ resetDouble: false, fullScreenAds: 'fill' });
     // The splash page leaves only once the ad start-up has answered.
     await expectRoute(page, '/main');
     const started = await calls(page);
