@@ -2,7 +2,7 @@
 // size, read what it shows, press keys, steer the simulated ads.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page, type Request } from 'playwright-core';
 import { preview, type PreviewServer } from 'vite';
 import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest';
 import { chromiumArgs, findChromium } from './find-chromium.mjs';
@@ -217,6 +217,27 @@ export async function readToast(page: Page, timeout = 5_000): Promise<string> {
 /** Two frames drawn: what a tap did at once (a page pushed, a dialog put up) is on screen by then. */
 export async function framesDrawn(page: Page): Promise<void> {
   await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
+}
+
+/** Counts the page's requests from now on; `settled` waits until every one of them has ended. */
+export function requestsInFlight(page: Page): { settled(timeout?: number): Promise<void> } {
+  const open = new Set<Request>();
+  const started = (request: Request) => void open.add(request);
+  const ended = (request: Request) => void open.delete(request);
+  page.on('request', started);
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  return {
+    async settled(timeout = 10_000) {
+      try {
+        await expect.poll(() => open.size, { timeout }).toBe(0);
+      } finally {
+        page.off('request', started);
+        page.off('requestfinished', ended);
+        page.off('requestfailed', ended);
+      }
+    },
+  };
 }
 
 /** The Android back key: in the browser build it is the browser's back. */

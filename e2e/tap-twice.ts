@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { framesDrawn, requestsInFlight } from './app-harness';
 
 export type Gap = 'in one frame' | '80 ms apart';
 export const GAPS: readonly Gap[] = ['in one frame', '80 ms apart'];
@@ -15,6 +16,8 @@ export async function tapTwice(page: Page, target: Locator, gap: Gap): Promise<v
     });
     return;
   }
+  // A page still sliding in would move the spot between reading it and tapping it.
+  await target.click({ trial: true });
   const box = await target.boundingBox();
   if (!box) throw new Error('the target is not on screen');
   const x = box.x + box.width / 2;
@@ -39,9 +42,12 @@ export async function searchTwiceEach(page: Page, searchPage: Locator, words: re
   for (const [index, gap] of GAPS.entries()) {
     const word = words[index];
     await searchPage.locator('[data-testid="search-field"]').fill(word);
+    const requests = requestsInFlight(page);
     await tapTwice(page, searchPage.locator('[data-testid="search-submit"]'), gap);
     await expect.poll(() => firstPages(word), { timeout: 10_000 }).toBeGreaterThanOrEqual(perSearch);
-    await page.waitForTimeout(500);
+    // Both taps are in; whatever they sent has been answered once nothing is on the way.
+    await framesDrawn(page);
+    await requests.settled();
     expect(await firstPages(word), gap).toBe(perSearch);
   }
 }
