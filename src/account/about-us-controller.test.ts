@@ -34,15 +34,16 @@ describe('AboutUsController', () => {
     expect(unknown.controller.versionLine.value).toBe('  vuvize');
   });
 
-  it('opens each policy page of the policy site with no title, once for a double tap', () => {
+  it('opens each policy page of the policy site under its row\'s label, once for a double tap', () => {
     const { controller, opened, back } = setUp(async () => '1.0.0');
     for (const row of POLICY_ROWS) {
-      controller.openPolicy(row.page);
-      controller.openPolicy(row.page);
+      controller.openPolicy(row);
+      controller.openPolicy(row);
       back();
     }
     const site = AppEnvironment.require().policySite;
-    expect(opened).toEqual(['service', 'policy', 'collect_user_info', 'third_party_info']
-      .map((page) => ['/webView', { webUrl: `${site}/${page}?appId=697&aliasCode=004` }]));
+    expect(opened).toEqual([
+      ['service', '用户协议'], ['policy', '隐私政策'], ['collect_user_info', '个人信息收集清单'], ['third_party_info', '第三方信息共享清单'],
+    ].map(([page, title]) => ['/webView', { webUrl: `${site}/${page}?appId=697&aliasCode=004`, title }]));
   });
 });

@@ -50,12 +50,12 @@ export class AboutUsController extends BasePageController {
     );
   }
 
-  /** The web page shows the document's own title, so none is passed. */
-  openPolicy(page: PolicyPage): void {
-    openWebPage(AppEnvironment.require().policyUrl(page), this.deps.navigator());
+  /** A policy row opens its page under the row's own label. */
+  openPolicy(row: PolicyRow): void {
+    openWebPage(AppEnvironment.require().policyUrl(row.page), row.label, this.deps.navigator());
   }
 
-  openLink(link: string): void {
-    openExtraInfoLink(link, this.deps.navigator());
+  openLink(link: string, title: string): void {
+    openExtraInfoLink(link, title, this.deps.navigator());
   }
 }

@@ -12,7 +12,7 @@ export interface AgreementLink {
 export function loginAgreementLinks(navigator?: Navigator): readonly AgreementLink[] {
   return [
     { label: '《用户协议》', open: () => openUserAgreement(navigator) },
-    { label: '《隐私协议》', open: () => openPrivacyPolicy(navigator) },
+    { label: '《隐私协议》', open: () => openPrivacyPolicy(navigator, '隐私协议') },
   ];
 }
 

@@ -8,6 +8,12 @@ export function extraInfoText(row: RecordResults): string {
   return `${row.label ?? ''}${row.value ?? ''}`;
 }
 
+/** The title a link row opens under: its own label without the colon before the value, else its text. */
+export function extraInfoTitle(row: RecordResults): string {
+  const label = (row.label ?? '').replace(/[:：\s]+$/, '');
+  return label !== '' ? label : extraInfoText(row);
+}
+
 /** The about page's footer: the business service's extra links, loaded once per build of the footer. */
 export class AppExtraInfoLinksState {
   readonly rows = shallowRef<readonly RecordResults[]>([]);

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import type { DoubleServer } from '../../devserver/index.ts';
 import { control, leaveApp, pointAppAt, startTestDouble } from '../../devserver/live-clients.ts';
 import type { Navigator } from '../core/navigator';
-import { AppExtraInfoLinksState, extraInfoText } from './app-extra-info-links-state';
+import { AppExtraInfoLinksState, extraInfoText, extraInfoTitle } from './app-extra-info-links-state';
 import { extraInfoLinkAddress, openExtraInfoLink } from './extra-info-link';
 
 describe('openExtraInfoLink', () => {
@@ -21,14 +21,14 @@ describe('openExtraInfoLink', () => {
     expect(extraInfoLinkAddress(link)).toBe(expected);
     const toNamed = vi.fn(async () => undefined);
     const warn = vi.fn();
-    openExtraInfoLink(link, { toNamed, currentPage: undefined } as unknown as Pick<Navigator, 'toNamed' | 'currentPage'>, warn);
+    openExtraInfoLink(link, '备案信息', { toNamed, currentPage: undefined } as unknown as Pick<Navigator, 'toNamed' | 'currentPage'>, warn);
     if (expected === undefined) {
       expect(toNamed).not.toHaveBeenCalled();
       expect(warn).toHaveBeenCalledOnce();
       // The refused link itself is not written out.
       if (link !== '') expect(warn.mock.calls[0][0]).not.toContain(link);
     } else {
-      expect(toNamed.mock.calls).toEqual([['/webView', { webUrl: expected }]]);
+      expect(toNamed.mock.calls).toEqual([['/webView', { webUrl: expected, title: '备案信息' }]]);
     }
   });
 });
@@ -41,6 +41,15 @@ describe('the footer of extra links', () => {
     [{ label: '<b>粗</b>' }, '<b>粗</b>'],
   ])('shows %j as %j', (row, text) => {
     expect(extraInfoText(row)).toBe(text);
+  });
+
+  it.each([
+    [{ label: 'ICP备案号：', value: '示ICP备1号' }, 'ICP备案号'],
+    [{ label: '备案 : ', value: '1' }, '备案'],
+    [{ label: '', value: '客服邮箱：a@b.c' }, '客服邮箱：a@b.c'],
+    [{ value: '只有值' }, '只有值'],
+  ])('opens %j under the title %j', (row, title) => {
+    expect(extraInfoTitle(row)).toBe(title);
   });
 
   describe('against the business service on an origin of its own', () => {

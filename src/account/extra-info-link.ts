@@ -12,11 +12,12 @@ export function extraInfoLinkAddress(link: string): string | undefined {
 }
 
 /**
- * Opens a business-service link in the in-app web page. The service is not ours to trust: a link
- * that is not an http(s) address opens nothing.
+ * Opens a business-service link in the in-app web page under `title`. The service is not ours to
+ * trust: a link that is not an http(s) address opens nothing.
  */
 export function openExtraInfoLink(
   link: string,
+  title: string,
   navigator: Pick<Navigator, 'toNamed' | 'currentPage'> = appNavigator(),
   warn: (line: string) => void = (line) => console.warn(line),
 ): void {
@@ -25,11 +26,14 @@ export function openExtraInfoLink(
     warn('About: an extra link that is not a web address was not opened');
     return;
   }
-  openWebPage(address, navigator);
+  openWebPage(address, title, navigator);
 }
 
-/** Opens an address in the in-app web page; a second tap once it is the current page opens no other. */
-export function openWebPage(webUrl: string, navigator: Pick<Navigator, 'toNamed' | 'currentPage'> = appNavigator()): void {
+/**
+ * Opens an address in the in-app web page under the title the user tapped, which stays unless the
+ * page's own title can be read; a second tap once it is the current page opens no other.
+ */
+export function openWebPage(webUrl: string, title: string, navigator: Pick<Navigator, 'toNamed' | 'currentPage'> = appNavigator()): void {
   if (navigator.currentPage?.name === WEB_VIEW_ROUTE) return;
-  void navigator.toNamed(WEB_VIEW_ROUTE, { webUrl });
+  void navigator.toNamed(WEB_VIEW_ROUTE, { webUrl, title });
 }

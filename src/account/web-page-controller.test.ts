@@ -3,13 +3,13 @@ import { WebPageController, frameSandbox, loadableAddress } from './web-page-con
 
 describe('WebPageController', () => {
   it.each([
-    ['the given title', { title: '协议' }, ['协议', '用户协议', '', '协议']],
-    ['no title', {}, ['', '用户协议', '', '']],
-  ])('starts with %s, follows every readable page and keeps the opener\'s title for unreadable ones', (_, args, titles) => {
+    ['the given title', { title: '协议' }, ['协议', '用户协议', '协议', '协议', '第二页']],
+    ['no title', {}, ['', '用户协议', '', '', '第二页']],
+  ])('starts with %s, shows every readable title and falls back to the opener\'s for unreadable or blank ones', (_, args, titles) => {
     const controller = new WebPageController({ webUrl: 'https://policy.test/user', ...args }, () => {});
     controller.initialise();
     const seen = [controller.appBarTitle.value];
-    for (const documentTitle of ['用户协议', '', undefined]) {
+    for (const documentTitle of ['用户协议', '  ', undefined, '第二页']) {
       controller.onPageFinished(documentTitle);
       seen.push(controller.appBarTitle.value);
     }

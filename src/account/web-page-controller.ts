@@ -68,10 +68,11 @@ export class WebPageController extends BasePageController {
   }
 
   /**
-   * Every finished page, including those reached by links, replaces the title: with its own title
-   * ("" when it has none), or with the opener's title when its document cannot be read (another site).
+   * Every finished page, including those reached by links, shows its own title when it can be read
+   * and has one; otherwise (another site's document, or one without a title) the title the user tapped.
    */
   onPageFinished(documentTitle: string | undefined): void {
-    this.appBarTitle.value = documentTitle ?? this.givenTitle;
+    const own = documentTitle?.trim() ?? '';
+    this.appBarTitle.value = own !== '' ? own : this.givenTitle;
   }
 }

@@ -118,15 +118,15 @@ describe('PrivacyDialog', () => {
   });
 
   it.each([
-    ['privacy-policy-link', 'policy'],
-    ['user-agreement-link', 'service'],
-  ])('%s opens the web page with only its address, and the dialog waits beneath', async (link, page) => {
+    ['privacy-policy-link', 'policy', '隐私政策'],
+    ['user-agreement-link', 'service', '用户协议'],
+  ])('%s opens the web page under the tapped title, and the dialog waits beneath', async (link, page, title) => {
     await open();
     await find(link).trigger('click');
     await nextTick();
     const top = app.navigator.top!;
     expect(top.name).toBe('/webView');
-    expect(top.arguments).toEqual({ webUrl: `${appConfig.policySite}/${page}?appId=697&aliasCode=004` });
+    expect(top.arguments).toEqual({ webUrl: `${appConfig.policySite}/${page}?appId=697&aliasCode=004`, title });
     // Hidden under the page, so the page takes the taps.
     expect(find('privacy-dialog').isVisible()).toBe(false);
 
