@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appPerTest, doubleControl, expectRoute, NO_CONSENT_PROMPT, screenshot, type AppSession } from './app-harness';
+import { appPerTest, doubleControl, screenshot, type AppSession } from './app-harness';
+import { startAsMember } from './member-start';
 import { pullDown } from './pull-down';
 
 interface LoggedRequest {
@@ -24,11 +25,7 @@ function cardsOnScreen(page: Page): Promise<number> {
 
 /** A member: no interstitial on the tab's first visit and no feed-ad rows, so only the list shows. */
 async function startOnStaticList(apps: ReturnType<typeof appPerTest>): Promise<AppSession> {
-  await doubleControl('reset');
-  await doubleControl('config', NO_CONSENT_PROMPT);
-  await doubleControl('membership', { isTc: 1 });
-  const app = await apps.start({ resetDouble: false, prefs: { payTaoCanInfo: JSON.stringify({ list: [], is_tc: 1 }) } });
-  await expectRoute(app.page, '/main');
+  const app = await startAsMember(apps);
   await app.page.locator('[data-testid="tab-2"]').click();
   await expect.poll(() => cards(app.page).count(), { timeout: 10_000 }).toBe(30);
   expect(await app.page.locator('[data-sim-ad]').count()).toBe(0);

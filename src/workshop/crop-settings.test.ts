@@ -20,15 +20,19 @@ describe('pictureSkinCropSettings', () => {
 });
 
 describe('croppedSize', () => {
+  // Selections as the crop screen reports them: a fraction off the locked ratio on either side.
   it.each([
-    ['shrinks a large selection to fit the maximum', { width: 1000, height: 746.67 }, { width: 359, height: 268 }],
-    ['never enlarges a small one', { width: 120, height: 90 }, { width: 120, height: 90 }],
-    ['keeps at least one pixel', { width: 0.2, height: 0.1 }, { width: 1, height: 1 }],
-  ])('%s', (_, selected, size) => {
-    expect(croppedSize(selected, { maxWidth: 360, maxHeight: 268 })).toEqual(size);
+    ['a large selection on 375', 375, { width: 1000.4, height: 746.3 }, { width: 375, height: 280 }],
+    ['a selection a fraction wider than its ratio on 375', 375, { width: 1079.6, height: 805.1 }, { width: 375, height: 280 }],
+    ['a large selection on 360 (268.8 high, whole pixels within the maximum)', 360, { width: 1000, height: 746.67 }, { width: 360, height: 268 }],
+    ['a selection just short of the width on 375', 375, { width: 374.6, height: 279.4 }, { width: 375, height: 280 }],
+    ['a small selection, never enlarged', 375, { width: 120, height: 90 }, { width: 120, height: 90 }],
+    ['at least one pixel', 375, { width: 0.2, height: 0.1 }, { width: 1, height: 1 }],
+  ])('scales %s to the keyboard\'s area', (_, screenWidth, selected, size) => {
+    expect(croppedSize(selected, pictureSkinCropSettings(screenWidth))).toEqual(size);
   });
 
-  it('ignores a maximum of 0', () => {
-    expect(croppedSize({ width: 500, height: 400 }, { maxWidth: 0, maxHeight: 0 })).toEqual({ width: 500, height: 400 });
+  it('keeps the selection\'s size where the screen width could not be had', () => {
+    expect(croppedSize({ width: 500, height: 400 }, pictureSkinCropSettings(Number.NaN))).toEqual({ width: 500, height: 400 });
   });
 });

@@ -47,12 +47,23 @@ export function pictureSkinCropSettings(screenWidth: number): CropSettings {
 }
 
 /**
- * The pixel size of the cropped picture: the selected part of the picture at its own resolution,
- * shrunk (never enlarged) to fit the maximum size, in whole pixels of at least 1.
+ * The pixel size of the cropped picture: the keyboard's area on this screen (375 × 280 on the design
+ * width), or the selection's own width when it holds fewer pixels (never enlarged). The height
+ * follows from the width by the locked ratio, not from the selection's own sides, which the crop
+ * screen gives a fraction off; whole pixels within the maximum, at least 1.
  */
-export function croppedSize(selected: { width: number; height: number }, settings: Pick<CropSettings, 'maxWidth' | 'maxHeight'>): { width: number; height: number } {
-  const fit = Math.min(1, settings.maxWidth > 0 ? settings.maxWidth / selected.width : 1, settings.maxHeight > 0 ? settings.maxHeight / selected.height : 1);
-  return { width: Math.max(1, Math.round(selected.width * fit)), height: Math.max(1, Math.round(selected.height * fit)) };
+export function croppedSize(
+  selected: { width: number; height: number },
+  settings: Pick<CropSettings, 'maxWidth' | 'maxHeight' | 'aspectRatio' | 'lockAspectRatio'>,
+): { width: number; height: number } {
+  const { x, y } = settings.aspectRatio;
+  const ratio = settings.lockAspectRatio && x > 0 && y > 0 ? y / x : selected.height / selected.width;
+  const width = settings.maxWidth > 0 ? Math.min(settings.maxWidth, selected.width) : selected.width;
+  const height = Math.round(width * ratio);
+  return {
+    width: Math.max(1, Math.round(width)),
+    height: Math.max(1, settings.maxHeight > 0 ? Math.min(settings.maxHeight, height) : height),
+  };
 }
 
 /** A cropped picture: the name it is uploaded under and its bytes. */
