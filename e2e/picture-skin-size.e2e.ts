@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appPerTest, doubleControl, expectRoute, readToast, simCall } from './app-harness';
+import { appPerTest, expectRoute, logOf, readToast, simCall } from './app-harness';
 import { startAsMember } from './member-start';
 
 interface LoggedUpload {
@@ -9,7 +9,7 @@ interface LoggedUpload {
 
 /** The pixel size of the picture the last picture skin was made from, as the service keeps it. */
 async function uploadedSize(page: Page): Promise<{ width: number; height: number }> {
-  const uploads = await doubleControl<LoggedUpload[]>('log', { path: '/keyboard/addUserApply' });
+  const uploads = await logOf<LoggedUpload>('/keyboard/addUserApply');
   const url = uploads.at(-1)?.answer?.data?.info?.img_url;
   if (!url) throw new Error('no picture skin was made');
   return page.evaluate(async (src) => {

@@ -101,6 +101,7 @@ describe('policy pages of another origin show the title the user tapped', () => 
     // A returning user who is no member: two start interstitials, then the offer.
     const { page } = await apps.start({ prefs: { privacy_status: 'true' }, doubleConfig: NO_CONSENT_PROMPT, startPopups: true });
     await expectRoute(page, '/main');
+    // Each closed interstitial may give way to the next at once: they are told apart by request id.
     let previous: string | undefined;
     for (let closed = 0; closed < 2; closed++) {
       await expect.poll(async () => {

@@ -1,19 +1,15 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appPerTest, doubleControl, screenshot, type AppSession } from './app-harness';
+import { appPerTest, doubleControl, logOf, screenshot, type AppSession } from './app-harness';
 import { startAsMember } from './member-start';
 import { pullDown } from './pull-down';
-
-interface LoggedRequest {
-  params?: Record<string, unknown>;
-}
 
 const list = (page: Page) => page.locator('[data-testid="wallpaper-list-static"]');
 const area = (page: Page) => list(page).locator('.wallpaper-list__area');
 const cards = (page: Page) => list(page).locator('[data-testid="wallpaper-card"]');
 const footer = (page: Page) => list(page).locator('.paged-list__indicator--footer');
 const header = (page: Page) => list(page).locator('[data-testid="refresh-header"]');
-const pagesAsked = async () => (await doubleControl<LoggedRequest[]>('log', { path: '/wallpaper/staticlist' })).map((entry) => entry.params?.page);
+const pagesAsked = async () => (await logOf('/wallpaper/staticlist')).map((entry) => entry.params?.page);
 
 /** The cards whose boxes lie on the screen and are drawn (not hidden). */
 function cardsOnScreen(page: Page): Promise<number> {
