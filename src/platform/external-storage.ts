@@ -1,4 +1,4 @@
-import type { MediaAnswer } from './media-answer';
+import type { MediaAnswer, MediaKind } from './media-answer';
 import { notAvailableHere } from './not-available-here';
 
 export type DownloadProgress = (received: number, total: number) => void;
@@ -16,6 +16,12 @@ export interface ExternalStorage {
    * a failed or aborted download leaves no file.
    */
   download(url: string, path: string, onProgress: DownloadProgress, signal?: AbortSignal): Promise<MediaAnswer>;
+  /**
+   * Whether the file at `path` is whole media of `kind`, judged by the web view's own decoders: a
+   * picture that decodes, a video with a header its player reads. False for a missing file and for
+   * one the check cannot finish in time.
+   */
+  isWholeMedia(path: string, kind: MediaKind): Promise<boolean>;
 }
 
 let storage: ExternalStorage | undefined;

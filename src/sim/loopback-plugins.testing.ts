@@ -178,6 +178,14 @@ export function loopbackFilesystem(files: SimFiles): StorageFiles {
   };
 }
 
+/** Capacitor's local file server on the simulated storage: a file URI's bytes at an address of their own. */
+export function loopbackFileAddress(files: SimFiles): (fileUri: string) => string {
+  return (fileUri) => {
+    const file = files.files.get(pathOfFileUri(fileUri) ?? '');
+    return file ? URL.createObjectURL(new Blob([file.bytes as Uint8Array<ArrayBuffer>], { type: file.type })) : 'blob:nothing';
+  };
+}
+
 /** The official file-transfer plugin's download on the simulated storage. */
 export function loopbackFileTransfer(files: SimFiles): StorageTransfer {
   const progress = listenerSet<ProgressStatus>();

@@ -9,7 +9,9 @@ import type { AdEvent, AdViewStateEvent } from '../ads/lumora-state';
 import { splashAndroidViewType, splashViewParams } from '../ads/splash-ad-params';
 import type { BinaryMessenger } from '../platform/binary-messenger';
 import type { ExternalStorage } from '../platform/external-storage';
+import { openSqlJsDatabase } from '../platform/file-cache/cache-database';
 import { mediaAnswerFault } from '../platform/media-answer';
+import type { MediaProbe } from '../platform/media-probe';
 import { NativeMessenger } from '../platform/native/native-messenger';
 import { NativePlatformViews, type Placement } from '../platform/native/native-platform-views';
 import { NativeAlbumSaver, NativeIntents, NativePermissions, NativeWallpaperSetter } from '../platform/native/phone-adapters';
@@ -20,8 +22,10 @@ import type { PhotoLibrary } from '../platform/photo-library';
 import type { IntentLauncher, RuntimePermissions } from '../platform/runtime-permissions';
 import type { AlbumSaver, WallpaperSetter } from '../platform/wallpaper-setter';
 import { createSwitchConfigs, createApiBean } from '../service/records/config-records';
+import { SqlDownloadSourceIndex } from '../wallpaper/download-source-index';
+import { IncompleteDownloadError, WallpaperDownloads } from '../wallpaper/wallpaper-downloads';
 import {
-  LoopbackMessenger, LoopbackPlatformViews, loopbackAlbum, loopbackFilesystem, loopbackFileTransfer, loopbackIntents,
+  LoopbackMessenger, LoopbackPlatformViews, loopbackAlbum, loopbackFileAddress, loopbackFilesystem, loopbackFileTransfer, loopbackIntents,
   loopbackPermissions, loopbackPhotoLibrary, loopbackWallpaper,
 } from './loopback-plugins.testing';
 import { SimAds } from './sim-ads';
@@ -55,6 +59,13 @@ interface Side {
 /** The simulated gallery with small stand-in pictures: Node draws no canvas. */
 const simGallery = () => new SimPhotoLibrary(async (sample) => new Blob([new Uint8Array([0xff, 0xd8, sample.width & 255, sample.height & 255])], { type: 'image/jpeg' }), async () => 'data:image/jpeg;base64,/9j/AA==');
 
+/** Node decodes no picture: a PNG counts as whole when its last chunk, IEND, is there. */
+const PNG_END = [0x49, 0x45, 0x4e, 0x44, 0xae, 0x42, 0x60, 0x82];
+const wholePng: MediaProbe = async (address, kind) => {
+  const bytes = new Uint8Array(await (await fetch(address)).arrayBuffer());
+  return kind === 'image' && bytes.length > PNG_END.length && PNG_END.every((byte, i) => bytes[bytes.length - PNG_END.length + i] === byte);
+};
+
 const shown: Placement = { rect: { x: 16, y: 300, width: 343, height: 150 }, clip: { x: 16, y: 300, width: 343, height: 150 }, visible: true };
 const box = {} as HTMLElement;
 
@@ -62,7 +73,7 @@ const sides: Record<string, () => Side> = {
   'the simulated side': () => {
     const link = new SimMessenger();
     const phone = new SimPhone();
-    const files = new SimFiles();
+    const files = new SimFiles(wholePng);
     const gallery = simGallery();
     return {
       messenger: link, native: link.native, permissions: phone, intents: phone, storage: files, setter: files, album: files, phone, files,
@@ -80,7 +91,7 @@ const sides: Record<string, () => Side> = {
       native: loop.native,
       permissions: new NativePermissions(loopbackPermissions(phone)),
       intents: new NativeIntents(loopbackIntents(phone)),
-      storage: new NativeExternalStorage(loopbackFilesystem(files), loopbackFileTransfer(files)),
+      storage: new NativeExternalStorage(loopbackFilesystem(files), loopbackFileTransfer(files), loopbackFileAddress(files), wholePng),
       setter: new NativeWallpaperSetter(loopbackWallpaper(files)),
       album: new NativeAlbumSaver(loopbackAlbum(files)),
       phone,
@@ -232,7 +243,7 @@ describe.each(Object.keys(sides))('the app on %s', (name) => {
 
   it('downloads a wallpaper into the storage, saves it to the album and sets it', async () => {
     const s = side();
-    vi.stubGlobal('fetch', async () => new Response(new Uint8Array(1000), { headers: { 'content-type': 'image/jpeg' } }));
+    vi.stubGlobal('fetch', async () => new Response(new Uint8Array(1000), { headers: { 'content-type': 'image/jpeg', 'content-length': '1000' } }));
     s.files.configure({ downloadChunks: 2, screenAnswers: { lock: false } });
     const dir = await s.storage.directory();
     const path = `${dir}/壁纸 1.jpg`;
@@ -290,6 +301,44 @@ describe.each(Object.keys(sides))('the app on %s', (name) => {
     expect(await s.photos.file(assets[3])).toBeUndefined();
     s.gallery.fail('albums');
     await expect(s.photos.listAlbums({ type: 'image', hasAll: true, onlyAll: true })).rejects.toThrow('simulated albums failure');
+  });
+
+  it.each([
+    ['the size the answer announced', { 'content-length': '1000' }, ['300/1000', '600/1000']],
+    ['-1 when it announces none', {}, ['300/-1', '600/-1']],
+    ['-1 when it is compressed (the size on the wire is not the file\'s)', { 'content-length': '400', 'content-encoding': 'gzip' }, ['300/-1', '600/-1']],
+  ])('reports the bytes received against %s, as a phone\'s transfer does', async (_case, headers, reports) => {
+    const s = side();
+    vi.stubGlobal('fetch', async () => new Response(new Uint8Array(600), { headers: { 'content-type': 'image/png', ...headers } }));
+    s.files.configure({ downloadChunks: 2 });
+    const progress: string[] = [];
+    await s.storage.download('http://cdn.test/w.png', `${await s.storage.directory()}/w.png`, (received, total) => void progress.push(`${received}/${total}`));
+    expect(progress).toEqual(reports);
+  });
+
+  it('has the kept file judged where it lies: a whole picture passes, half of one and a missing file do not', async () => {
+    const s = side();
+    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4, ...PNG_END]);
+    const dir = await s.storage.directory();
+    for (const [name, body] of [['whole.png', png], ['half.png', png.subarray(0, 10)]] as const) {
+      vi.stubGlobal('fetch', async () => new Response(body, { headers: { 'content-type': 'image/png' } }));
+      await s.storage.download(`http://cdn.test/${name}`, `${dir}/${name}`, () => undefined);
+    }
+    // The judge reads the file at its address with the platform's own fetch.
+    vi.unstubAllGlobals();
+    expect([
+      await s.storage.isWholeMedia(`${dir}/whole.png`, 'image'),
+      await s.storage.isWholeMedia(`${dir}/half.png`, 'image'),
+      await s.storage.isWholeMedia(`${dir}/none.png`, 'image'),
+    ]).toEqual([true, false, false]);
+  });
+
+  it('lets the app see a transfer that ends short of its announced size, and keep nothing of it', async () => {
+    const s = side();
+    vi.stubGlobal('fetch', async () => new Response(new Uint8Array(600), { headers: { 'content-type': 'image/png', 'content-length': '1000' } }));
+    const downloads = new WallpaperDownloads(s.storage, new SqlDownloadSourceIndex(await openSqlJsDatabase()));
+    await expect(downloads.ensureFile('http://cdn.test/w/cut.png', () => undefined, 'image')).rejects.toBeInstanceOf(IncompleteDownloadError);
+    expect(s.files.fileNames()).toEqual([]);
   });
 
   it('leaves no file behind when a download breaks', async () => {

@@ -1,5 +1,6 @@
 import type { DownloadProgress, ExternalStorage } from '../platform/external-storage';
-import type { MediaAnswer } from '../platform/media-answer';
+import type { MediaAnswer, MediaKind } from '../platform/media-answer';
+import { probeMedia, type MediaProbe } from '../platform/media-probe';
 import type { AlbumImage, AlbumSaver, FailureToast, WallpaperScreen, WallpaperSetter } from '../platform/wallpaper-setter';
 import { registerSimControl } from './sim-controls';
 
@@ -32,6 +33,9 @@ export class SimFiles implements ExternalStorage, AlbumSaver, WallpaperSetter {
   stallDownloadAfter: number | undefined;
   lastToast: FailureToast | undefined;
 
+  /** `probe` judges a file through the browser's own decoders, as the phone's web view does. */
+  constructor(private readonly probe: MediaProbe = probeMedia) {}
+
   async directory(): Promise<string | undefined> {
     return this.hasStorage ? ROOT : undefined;
   }
@@ -56,6 +60,7 @@ export class SimFiles implements ExternalStorage, AlbumSaver, WallpaperSetter {
     this.calls.push(`download ${url} -> ${path}`);
     const response = await fetch(url, { signal });
     if (!response.ok) throw new Error(`HTTP ${response.status}`);
+    const total = announcedSize(response);
     const bytes = new Uint8Array(await response.arrayBuffer());
     const step = Math.max(1, Math.ceil(bytes.length / this.downloadChunks));
     for (let received = 0, chunk = 0; received < bytes.length; chunk++) {
@@ -63,13 +68,26 @@ export class SimFiles implements ExternalStorage, AlbumSaver, WallpaperSetter {
       if (this.stallDownloadAfter !== undefined && chunk >= this.stallDownloadAfter) await aborted(signal);
       signal?.throwIfAborted();
       received = Math.min(bytes.length, received + step);
-      onProgress(received, bytes.length);
+      // As a phone's transfer does: the bytes received against the size the server announced.
+      onProgress(received, total);
       await new Promise((resolve) => setTimeout(resolve, 30));
     }
     signal?.throwIfAborted();
     const type = response.headers.get('content-type') ?? '';
     this.files.set(path, { bytes, type });
     return { status: response.status, contentType: type, length: bytes.length };
+  }
+
+  async isWholeMedia(path: string, kind: MediaKind): Promise<boolean> {
+    this.calls.push(`check ${kind} ${path}`);
+    const file = this.files.get(path);
+    if (!file) return false;
+    const address = URL.createObjectURL(new Blob([file.bytes as Uint8Array<ArrayBuffer>], { type: file.type }));
+    try {
+      return await this.probe(address, kind);
+    } finally {
+      URL.revokeObjectURL(address);
+    }
   }
 
   async saveFile(path: string): Promise<boolean> {
@@ -128,6 +146,17 @@ export class SimFiles implements ExternalStorage, AlbumSaver, WallpaperSetter {
   configure(options: Partial<Pick<SimFiles, 'hasStorage' | 'albumAnswer' | 'setterAnswer' | 'screenAnswers' | 'downloadChunks' | 'failDownloadAfter' | 'stallDownloadAfter'>>): void {
     Object.assign(this, options);
   }
+}
+
+/**
+ * The size the answer announced, -1 when it gives none. A compressed answer announces the size on
+ * the wire, not of the file, so it counts as giving none.
+ */
+function announcedSize(response: Response): number {
+  const length = response.headers.get('content-length');
+  const encoding = (response.headers.get('content-encoding') ?? 'identity').trim().toLowerCase();
+  if (length === null || encoding !== 'identity' || !/^\d+$/.test(length.trim())) return -1;
+  return Number(length);
 }
 
 /** Waits until the signal aborts; for ever without one. */

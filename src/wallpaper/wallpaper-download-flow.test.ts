@@ -23,10 +23,14 @@ interface DownloadScript {
   stall?: boolean;
   /** What the server answered, over a 200 of the URL's own type. */
   answer?: Partial<MediaAnswer>;
+  /** The bytes are all there but no whole picture (half a PNG) or no video with a playable header. */
+  broken?: boolean;
 }
 
 class FakeStorage implements ExternalStorage {
   readonly files = new Map<string, string>();
+  /** Files whose bytes do not decode. */
+  readonly broken = new Set<string>();
   readonly calls: string[] = [];
   folder: string | undefined = FOLDER;
   scripts: DownloadScript[] = [];
@@ -59,7 +63,12 @@ class FakeStorage implements ExternalStorage {
     }
     if (script.fail) throw new Error('connection reset');
     this.files.set(path, url);
+    if (script.broken) this.broken.add(path);
     return { status: 200, contentType: url.endsWith('.mp4') ? 'video/mp4' : 'image/jpeg', length: 10, ...script.answer };
+  }
+  async isWholeMedia(path: string, kind: string) {
+    this.calls.push(`check ${kind} ${path}`);
+    return this.files.has(path) && !this.broken.has(path);
   }
   release() { this.held.shift()?.(); }
 }
@@ -160,6 +169,7 @@ describe('download to the album', () => {
     ['an empty body', { reports: [], answer: { length: 0 } }],
     ['a range answer', { reports: [[10, 10]], answer: { status: 206 } }],
     ['a video where the picture was asked for', { reports: [[10, 10]], answer: { contentType: 'video/mp4' } }],
+    ['a whole transfer of a picture that does not decode (half a PNG)', { reports: [[10, 10]], answer: { contentType: 'image/png' }, broken: true }],
   ])('keeps nothing of %s and shows 下载失败, not 已下载至相册', async (_name, script) => {
     const t = await setUp(picture());
     t.storage.scripts.push(script);
@@ -188,13 +198,13 @@ describe('download to the album', () => {
       const first = t.flow.downloadToAlbum();
       await vi.advanceTimersByTimeAsync(10);
       expect(t.shown).toEqual(['progress 0', 'progress 0.1']);
-      // A tap meanwhile finds the download running.
-      await t.flow.downloadToAlbum();
+      // A tap meanwhile finds the download running and shows its progress again, until it ends.
+      const second = t.flow.downloadToAlbum();
       await vi.advanceTimersByTimeAsync(14_000);
-      expect(t.shown.at(-1)).toBe('progress 0.1');
+      expect(t.shown).toEqual(['progress 0', 'progress 0.1', 'progress 0.1']);
       await vi.advanceTimersByTimeAsync(1_100);
-      await first;
-      expect(t.shown.slice(-2)).toEqual(['dismiss', `toast ${SAVE_FAILED_TEXT}`]);
+      await Promise.all([first, second]);
+      expect(t.shown.slice(-3)).toEqual(['dismiss', 'dismiss', `toast ${SAVE_FAILED_TEXT}`]);
       expect(t.storage.calls).toContain('aborted https://cdn.example.com/a/b/c.jpg');
       expect(t.storage.files.size).toBe(0);
       vi.useRealTimers();
@@ -213,6 +223,57 @@ describe('download to the album', () => {
     await Promise.all([first, second]);
     expect(t.storage.calls.filter((c) => c.startsWith('download'))).toHaveLength(1);
     expect(t.album).toHaveLength(1);
+    expect(t.shown.filter((s) => s === `toast ${SAVED_TEXT}`)).toHaveLength(1);
+  });
+
+  it('shows a running download\'s progress again to a tap from a fresh page, and saves it once', async () => {
+    // The page of the first tap has gone: its flow shows nothing more but still saves and tells.
+    const t = await setUp(picture());
+    t.storage.scripts.push({ reports: [[0, 100], [40, 100], [100, 100]], hold: true });
+    const again = recordingOverlay();
+    const savedByReopened: string[] = [];
+    const reopened = new WallpaperDownloadFlow({
+      item: picture(),
+      isVideo: () => false,
+      permissions: { requestMediaPermission: async (site) => void (await site.onGranted()), openSettingsIfConfirmed: async () => {} },
+      downloads: t.downloads,
+      storage: t.storage,
+      album: {
+        saveFile: async (path) => {
+          savedByReopened.push(path);
+          return true;
+        },
+      },
+      overlay: again.overlay,
+      record: async (kind) => void t.records.push(kind),
+      debugPrint: () => {},
+    });
+    const first = t.flow.downloadToAlbum();
+    await vi.waitFor(() => expect(t.storage.calls.some((c) => c.startsWith('download'))).toBe(true));
+    const second = reopened.downloadToAlbum();
+    await vi.waitFor(() => expect(again.shown).toEqual(['progress 0']));
+    t.storage.release();
+    await Promise.all([first, second]);
+    expect(again.shown).toEqual(['progress 0', 'progress 0', 'progress 0.4', 'progress 1', 'dismiss']);
+    expect(t.shown.at(-1)).toBe(`toast ${SAVED_TEXT}`);
+    expect(t.album).toEqual([`${FOLDER}/c.jpg`]);
+    expect(savedByReopened).toEqual([]);
+    expect(t.records).toEqual([2]);
+  });
+
+  it('checks the picture decodes before it saves, and a video that its header plays', async () => {
+    const t = await setUp(picture());
+    await t.flow.downloadToAlbum();
+    const item = createWallPaperItem({ id: 9, videoUrl: 'https://cdn.example.com/v/v.mp4' });
+    const video = await setUp(item, { video: true });
+    video.storage.scripts.push({ reports: [[10, 10]], broken: true });
+    await video.flow.downloadToAlbum();
+    expect(t.storage.calls).toEqual([`download https://cdn.example.com/a/b/c.jpg -> ${FOLDER}/c.jpg`, `check image ${FOLDER}/c.jpg`]);
+    expect(t.album).toEqual([`${FOLDER}/c.jpg`]);
+    expect(video.storage.calls).toEqual([`download https://cdn.example.com/v/v.mp4 -> ${FOLDER}/v.mp4`, `check video ${FOLDER}/v.mp4`, `remove ${FOLDER}/v.mp4`]);
+    expect(video.album).toEqual([]);
+    expect(video.storage.files.size).toBe(0);
+    expect(video.shown.at(-1)).toBe(`toast ${SAVE_FAILED_TEXT}`);
   });
 
   it('saves a video from a .MP4 copy beside the kept file and removes the copy', async () => {

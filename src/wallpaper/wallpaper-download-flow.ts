@@ -64,7 +64,8 @@ export class WallpaperDownloadFlow {
 
   /**
    * The kept file, downloaded first with the progress indicator when it is missing. Undefined when
-   * there is nothing to save: the download failed (already told), or this file is still downloading.
+   * there is nothing to save here: the download failed (already told), or an earlier tap's download
+   * of this file still runs; its progress then shows until it ends, and that tap saves and tells.
    */
   private async localFile(url: string, kind: MediaKind): Promise<string | undefined> {
     const { downloads, overlay } = this.deps;
@@ -74,7 +75,14 @@ export class WallpaperDownloadFlow {
         shown = true;
         overlay.showProgress(fraction);
       }, kind);
-      if (file.kind === 'busy') return undefined;
+      if (file.kind === 'busy') {
+        await file.follow((fraction) => {
+          shown = true;
+          overlay.showProgress(fraction);
+        });
+        if (shown) overlay.dismiss();
+        return undefined;
+      }
       if (file.kind === 'noStorage') {
         overlay.toast(SAVE_FAILED_TEXT);
         return undefined;

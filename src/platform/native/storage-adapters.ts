@@ -1,8 +1,10 @@
+import { Capacitor } from '@capacitor/core';
 import type { FileTransferPlugin } from '@capacitor/file-transfer';
 import { Directory, type FilesystemPlugin } from '@capacitor/filesystem';
 import { decodeBase64, encodeBase64 } from '../base64';
 import type { DownloadProgress, ExternalStorage } from '../external-storage';
-import { sniffMediaType, type MediaAnswer } from '../media-answer';
+import { sniffMediaType, type MediaAnswer, type MediaKind } from '../media-answer';
+import { probeMedia, type MediaProbe } from '../media-probe';
 import { STALL_LIMIT_MS } from '../stall-limit';
 import type { FileStore } from '../file-cache/file-store';
 
@@ -25,9 +27,17 @@ export function pathOfFileUri(uri: string): string | undefined {
 
 const fileUri = (path: string) => `file://${encodeURI(path)}`;
 
+/** The address the web view reads a file of the phone at (Capacitor's local file server). */
+export type FileAddress = (fileUri: string) => string;
+
 /** The app's external files directory through the official filesystem and file-transfer plugins. */
 export class NativeExternalStorage implements ExternalStorage {
-  constructor(private readonly files: StorageFiles, private readonly transfer: StorageTransfer) {}
+  constructor(
+    private readonly files: StorageFiles,
+    private readonly transfer: StorageTransfer,
+    private readonly fileAddress: FileAddress = (uri) => Capacitor.convertFileSrc(uri),
+    private readonly probe: MediaProbe = probeMedia,
+  ) {}
 
   async directory(): Promise<string | undefined> {
     try {
@@ -53,6 +63,12 @@ export class NativeExternalStorage implements ExternalStorage {
 
   async remove(path: string): Promise<void> {
     if (await this.exists(path)) await this.files.deleteFile({ path });
+  }
+
+  /** The web view reads the kept file where it lies: no bytes cross the bridge. */
+  async isWholeMedia(path: string, kind: MediaKind): Promise<boolean> {
+    if (!(await this.exists(path))) return false;
+    return this.probe(this.fileAddress(fileUri(path)), kind);
   }
 
   /**
