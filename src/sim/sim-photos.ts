@@ -83,6 +83,8 @@ export class SimPhotoLibrary implements PhotoLibrary {
   private readonly entries: Entry[] = [];
   private readonly failing = new Set<SimPhotoStep>();
   private added = 0;
+  /** Thumbnail reads waiting while reads are held, as on a slow phone. */
+  private heldReads: Array<() => void> | undefined;
 
   constructor(
     draw: (sample: Sample) => Promise<Blob> = drawSample,
@@ -112,6 +114,8 @@ export class SimPhotoLibrary implements PhotoLibrary {
 
   async thumbnail(asset: PhotoAsset, request: ThumbnailRequest): Promise<string> {
     this.step('thumbnail', `thumbnail ${asset.id}`);
+    const held = this.heldReads;
+    if (held) await new Promise<void>((resolve) => held.push(resolve));
     return this.thumbnailOf(await this.entry(asset.id).bytes(), request);
   }
 
@@ -139,6 +143,17 @@ export class SimPhotoLibrary implements PhotoLibrary {
   fail(step: SimPhotoStep, on = true): void {
     if (on) this.failing.add(step);
     else this.failing.delete(step);
+  }
+
+  /** While on, every thumbnail read asked for waits; off lets them all go on. */
+  holdThumbnails(on: boolean): void {
+    if (on) {
+      this.heldReads ??= [];
+      return;
+    }
+    const waiting = this.heldReads ?? [];
+    this.heldReads = undefined;
+    for (const go of waiting) go();
   }
 
   /** The asset's picture is gone from the phone: it has no file any more. */

@@ -9,6 +9,7 @@ import { singleFlight } from '../core/single-flight';
 import type { AppShell } from '../platform/app-shell';
 import { photoLibrary, type PhotoAsset, type TrackedPhotoLibrary } from '../platform/photo-library';
 import { printStack } from './made-skin';
+import { ThumbnailReads } from './thumbnail-reads';
 
 export const DIY_DETAIL_ROUTE = '/diyDetail';
 export const ALBUM_PURPOSE = '为您提供本地图片功能服务';
@@ -49,19 +50,22 @@ export class AlbumPicker extends BasePageController {
   readonly storageGranted = shallowRef(false);
   /** True once a load has started; nothing clears it, so a page loads once. */
   hasLoaded = false;
+  /** The cells' pictures, read as the cells near the screen. */
+  readonly thumbnails: ThumbnailReads;
   private readonly deps: AlbumPickerDeps;
-  private readonly thumbnails = new Map<string, Promise<string>>();
   /** A cell tap waiting for its file: a second tap opens nothing more. */
   private opening = false;
 
   constructor(deps: Partial<AlbumPickerDeps> = {}, ...base: ConstructorParameters<typeof BasePageController>) {
     super(...base);
     this.deps = { ...defaultDeps, ...deps };
+    this.thumbnails = new ThumbnailReads((asset) => this.deps.library().thumbnail(asset, THUMBNAIL));
   }
 
   override initialise(): void {
     super.initialise();
     this.onClose(this.deps.shell().onResume(() => void this.loadIfPermitted()));
+    this.onClose(() => this.thumbnails.clear());
     this.deps.showInterstitialAd();
     void this.loadIfPermitted();
   }
@@ -114,16 +118,6 @@ export class AlbumPicker extends BasePageController {
       deniedCallback: flows.closeOrOpenSettings,
     });
   });
-
-  /** The cell's picture, asked once per asset. */
-  thumbnailOf(asset: PhotoAsset): Promise<string> {
-    let thumbnail = this.thumbnails.get(asset.id);
-    if (!thumbnail) {
-      thumbnail = this.deps.library().thumbnail(asset, THUMBNAIL);
-      this.thumbnails.set(asset.id, thumbnail);
-    }
-    return thumbnail;
-  }
 
   /** A cell tap: the picture's file goes to "/diyDetail"; a picture without one stays here with a toast. */
   async openPicture(index: number): Promise<void> {
