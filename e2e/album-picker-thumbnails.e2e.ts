@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appPerTest, expectRoute, screenshot, simCall } from './app-harness';
+import { appPerTest, expectRoute, screenSettled, screenshot, simCall } from './app-harness';
 import { startAsMember } from './member-start';
 
 const ADDED = 2_000;
@@ -50,6 +50,7 @@ describe('the album picker with thousands of pictures', () => {
     const firstReads = await thumbnailReads(page);
     expect(firstReads).toBe(mounted);
     expect(firstReads).toBeLessThanOrEqual(150);
+    await screenSettled(page);
     await screenshot(page, 'album-picker-many');
 
     // A fling to the end on a phone slow to read thumbnails: the cells it passes go before their

@@ -1,6 +1,6 @@
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appPerTest, expectRoute, pressBack, screenshot, simCall } from './app-harness';
+import { appPerTest, expectRoute, pressBack, screenSettled, screenshot, simCall, toastShows } from './app-harness';
 import { startAsMember } from './member-start';
 
 const cards = (page: Page) => page.locator('[data-testid="wallpaper-list-static"] [data-testid="wallpaper-card"]');
@@ -48,10 +48,11 @@ describe('a second 下载 while the first download of the wallpaper still runs',
     await page.locator('[data-testid="wallpaper-download"]').click();
     await ring(page).waitFor({ timeout: 5_000 });
     expect(await ring(page).getAttribute('data-percent')).toBe('0');
+    await screenSettled(page);
     await screenshot(page, 'download-progress-again');
 
     release();
-    await expect.poll(() => toasts(page), { timeout: 10_000 }).toContain('已下载至相册');
+    await toastShows(page, '已下载至相册');
     await expect.poll(() => page.locator('[data-testid="loading-overlay"]').count()).toBe(0);
     expect(await transfers(page)).toHaveLength(1);
     expect(await simCall<string[]>(page, 'files', 'albumFiles')).toHaveLength(1);

@@ -1,6 +1,6 @@
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appPerTest, expectRoute, simCall } from './app-harness';
+import { appPerTest, expectRoute, simCall, toastShows } from './app-harness';
 import { startAsMember } from './member-start';
 
 const PICTURE = /\/wallpaper\/\d+\.png(\?.*)?$/;
@@ -42,7 +42,7 @@ describe('a downloaded wallpaper is saved only when it is whole', () => {
     const { page } = await startAsMember(apps);
     await answerDownloadsWith(page, list === 'static' ? PICTURE : VIDEO, cut);
     await downloadFirstCard(page, list);
-    await expect.poll(() => toasts(page), { timeout: 10_000 }).toContain(told);
+    await toastShows(page, told);
     await expect.poll(() => page.locator('[data-testid="loading-overlay"]').count()).toBe(0);
     const album = await simCall<string[]>(page, 'files', 'albumFiles');
     const kept = await simCall<string[]>(page, 'files', 'fileNames');

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDoubleServer, type DoubleServer } from '../devserver/index.ts';
-import { appPerTest, expectRoute, NO_CONSENT_PROMPT, screenshot, simCall } from './app-harness';
+import { appPerTest, expectRoute, NO_CONSENT_PROMPT, screenSettled, screenshot, simCall } from './app-harness';
 
 const webTitle = (page: Page) => page.locator('[data-testid="web-title"]');
 const webBack = (page: Page) => page.locator('button[aria-label="返回"]');
@@ -62,7 +62,10 @@ describe('policy pages of another origin show the title the user tapped', () => 
     for (const [link, title] of [['privacy-policy-link', '隐私政策'], ['user-agreement-link', '用户协议']] as const) {
       expect(await titleOfOpenedPage(page, site, () => page.locator(`[data-testid="${link}"]`).click())).toBe(title);
       await page.frameLocator('iframe.web-frame').locator('h1').waitFor();
-      if (link === 'privacy-policy-link') await screenshot(page, 'policy-page-title-other-origin');
+      if (link === 'privacy-policy-link') {
+        await screenSettled(page);
+        await screenshot(page, 'policy-page-title-other-origin');
+      }
       await closeWebPage(page, '/splash');
       await dialog.waitFor();
     }

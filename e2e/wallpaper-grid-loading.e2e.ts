@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appPerTest, doubleControl, logOf, screenshot, type AppSession } from './app-harness';
+import { appPerTest, type AppSession, doubleControl, logOf, screenSettled, screenshot } from './app-harness';
 import { startAsMember } from './member-start';
 import { pullDown } from './pull-down';
 
@@ -33,29 +33,31 @@ describe('the static wallpaper grid while a page loads', () => {
 
   it('keeps the shown rows and the load-more footer on screen while the next page loads', async () => {
     const { page } = await startOnStaticList(apps);
-    await doubleControl('fault', { path: '/wallpaper/staticlist', kind: 'delay', ms: 4_000, times: 1 });
+    await doubleControl('fault', { path: '/wallpaper/staticlist', kind: 'delay', ms: 6_000, times: 1 });
     await area(page).evaluate((scroller) => scroller.scrollTo({ top: scroller.scrollHeight }));
     await expect.poll(pagesAsked, { timeout: 10_000 }).toEqual(['1', '2']);
 
     await expect.poll(() => footer(page).isVisible()).toBe(true);
     expect(await footer(page).innerText()).toMatch(/^(正在加载\.\.\.|准备加载)/);
     expect(await cardsOnScreen(page)).toBeGreaterThan(0);
+    await screenSettled(page);
     await screenshot(page, 'wallpaper-grid-load-more');
 
-    await expect.poll(() => cards(page).count(), { timeout: 10_000 }).toBe(60);
+    await expect.poll(() => cards(page).count(), { timeout: 15_000 }).toBe(60);
   });
 
   it('keeps the shown rows on screen under the refresh header while a refresh loads', async () => {
     const { page } = await startOnStaticList(apps);
-    await doubleControl('fault', { path: '/wallpaper/staticlist', kind: 'delay', ms: 4_000, times: 1 });
+    await doubleControl('fault', { path: '/wallpaper/staticlist', kind: 'delay', ms: 6_000, times: 1 });
     await pullDown(page, area(page));
     await expect.poll(pagesAsked, { timeout: 10_000 }).toEqual(['1', '1']);
 
     await expect.poll(() => header(page).filter({ hasText: '正在刷新...' }).isVisible()).toBe(true);
     expect(await cardsOnScreen(page)).toBeGreaterThan(0);
+    await screenSettled(page);
     await screenshot(page, 'wallpaper-grid-refresh');
 
-    await expect.poll(() => header(page).filter({ hasText: '刷新完成' }).isVisible(), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => header(page).filter({ hasText: '刷新完成' }).isVisible(), { timeout: 15_000 }).toBe(true);
     expect(await cards(page).count()).toBe(30);
   });
 });
