@@ -1,12 +1,10 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDoubleServer, type DoubleServer } from '../devserver/index.ts';
-import { appPerTest, expectRoute, NO_CONSENT_PROMPT, screenSettled, screenshot, simCall } from './app-harness';
+import { appPerTest, countFrameLoads, expectAd, expectRoute, NO_CONSENT_PROMPT, screenSettled, screenshot, simCall } from './app-harness';
 
 const webTitle = (page: Page) => page.locator('[data-testid="web-title"]');
 const webBack = (page: Page) => page.locator('button[aria-label="返回"]');
-
-interface FrameLoads { __frameLoads: number }
 
 /**
  * As on a phone, the policy site is another origin than the app: every policy page the app opens is
@@ -17,22 +15,16 @@ async function policySiteElsewhere(page: Page, site: DoubleServer): Promise<void
     const asked = new URL(route.request().url());
     return route.fulfill({ status: 302, headers: { location: `${site.origin}${asked.pathname}${asked.search}` } });
   });
-  // Counts the loads of framed pages, so a test knows when the web page has had its "page finished".
-  await page.evaluate(() => {
-    const w = window as unknown as FrameLoads;
-    w.__frameLoads = 0;
-    document.addEventListener('load', (event) => {
-      if (event.target instanceof HTMLIFrameElement) w.__frameLoads++;
-    }, true);
-  });
 }
 
 /** Taps an opener and answers the web page's title once its page (of the other origin) has finished. */
 async function titleOfOpenedPage(page: Page, site: DoubleServer, tap: () => Promise<void>): Promise<string> {
-  await page.evaluate(() => ((window as unknown as FrameLoads).__frameLoads = 0));
+  const frameLoads = await countFrameLoads(page);
+  const before = await frameLoads();
   await tap();
   await expectRoute(page, '/webView');
-  await page.waitForFunction(() => (window as unknown as FrameLoads).__frameLoads > 0, null, { timeout: 10_000 });
+  // The web page has had its "page finished" for the framed page.
+  await expect.poll(frameLoads, { timeout: 10_000 }).toBeGreaterThan(before);
   const framed = page.frames().filter((frame) => frame.parentFrame() === page.mainFrame()).map((frame) => frame.url());
   expect(framed.some((url) => url.startsWith(`${site.origin}/double/policy/`))).toBe(true);
   return (await webTitle(page).innerText()).trim();
@@ -104,16 +96,8 @@ describe('policy pages of another origin show the title the user tapped', () => 
     // A returning user who is no member: two start interstitials, then the offer.
     const { page } = await apps.start({ prefs: { privacy_status: 'true' }, doubleConfig: NO_CONSENT_PROMPT, startPopups: true });
     await expectRoute(page, '/main');
-    // Each closed interstitial may give way to the next at once: they are told apart by request id.
-    let previous: string | undefined;
-    for (let closed = 0; closed < 2; closed++) {
-      await expect.poll(async () => {
-        const ad = await simCall<{ requestId: string } | null>(page, 'ads', 'currentAd');
-        return ad !== null && ad.requestId !== previous;
-      }, { timeout: 10_000 }).toBe(true);
-      previous = (await simCall<{ requestId: string }>(page, 'ads', 'currentAd')).requestId;
-      await simCall(page, 'ads', 'closeAd');
-    }
+    await expectAd(page, 'interstitial');
+    await expectAd(page, 'interstitial');
     const offer = page.locator('[data-testid="ad-vip-dialog"]');
     await offer.waitFor();
     await policySiteElsewhere(page, site);
