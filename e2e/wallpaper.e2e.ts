@@ -1,7 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appForFile, doubleControl, expectRoute, pressBack, screenshot, simCall } from './app-harness';
-import { pullDown as pullListDown } from './pull-down';
 
 interface LoggedRequest {
   params?: Record<string, unknown>;
@@ -50,8 +49,18 @@ async function scrollListToEnd(page: Page, kind: 'static' | 'video'): Promise<vo
 }
 
 /** A finger drags the list down from near its top and lets go. */
-function pullDown(page: Page, kind: 'static' | 'video'): Promise<void> {
-  return pullListDown(page, list(page, kind).locator('.wallpaper-list__area'));
+async function pullDown(page: Page, kind: 'static' | 'video'): Promise<void> {
+  const box = await list(page, kind).locator('.wallpaper-list__area').boundingBox();
+  if (!box) throw new Error('the list area is not on screen');
+  const cdp = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 12; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 20 }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }
 
 async function openCard(page: Page, kind: 'static' | 'video', index: number): Promise<void> {
