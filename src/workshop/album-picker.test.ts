@@ -8,6 +8,9 @@ import { Prefs } from '../service/app-prefs';
 import { SimPhone } from '../sim/sim-permissions';
 import { AlbumPicker, NO_PICTURE_FILE_TEXT } from './album-picker';
 
+// One turn of the event loop: the fakes answer at once, so whatever a step starts has run by then.
+const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 const picture = (id: string, kind: PhotoAsset['kind'] = 'image'): PhotoAsset => ({ id, kind, width: 100, height: 100 });
 
 /** A library of albums given as lists of assets; counts may claim more than the list holds. */
@@ -86,7 +89,7 @@ describe('AlbumPicker opening', () => {
   it('without the permission shows the prompt and asks nothing', async () => {
     const { controller, phone, calls } = setUp();
     controller.initialise();
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await nextTurn();
     expect(controller.storageGranted.value).toBe(false);
     expect(calls).toEqual([]);
     expect(phone.calls.some((call) => call.startsWith('request'))).toBe(false);
@@ -126,7 +129,7 @@ describe('"去设置" and the return from the settings', () => {
     await vi.waitFor(() => expect(ids(controller.assets.value)).toEqual(['a', 'b']));
     // Later returns load nothing again.
     resume();
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await nextTurn();
     expect(calls.filter((c) => c.startsWith('albums'))).toHaveLength(1);
   });
 
@@ -136,7 +139,7 @@ describe('"去设置" and the return from the settings', () => {
     await vi.waitFor(() => expect(log.some((line) => line.includes('library gone'))).toBe(true));
     expect([controller.storageGranted.value, controller.hasLoaded, controller.assets.value.length]).toEqual([true, true, 0]);
     resume();
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await nextTurn();
     expect(calls.filter((c) => c.startsWith('albums'))).toHaveLength(1);
   });
 
@@ -144,7 +147,7 @@ describe('"去设置" and the return from the settings', () => {
     const { controller, phone, hasResumeListener } = setUp({ photos: 'granted' });
     phone.failStatus = true;
     controller.initialise();
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await nextTurn();
     expect(controller.storageGranted.value).toBe(false);
     expect(hasResumeListener()).toBe(true);
     controller.close();
