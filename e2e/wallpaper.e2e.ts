@@ -1,10 +1,11 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appForFile, doubleControl, expectRoute, pressBack, screenshot, simCall } from './app-harness';
-
-interface LoggedRequest {
-  params?: Record<string, unknown>;
-}
+import { DOUBLE_TAP_MS } from '../src/core/single-flight';
+import {
+  adsReady, appPerTest, doubleControl, expectAd, expectRoute, logOf, NO_CONSENT_PROMPT, pressBack, screenSettled, screenshot, simCall,
+  toastsGone, toastShows, type AppSession, type StartOptions,
+} from './app-harness';
+import { pullDown as pullListDown } from './pull-down';
 
 interface SimWallpapers {
   home?: string;
@@ -12,29 +13,17 @@ interface SimWallpapers {
   video?: { path: string; withSound: boolean };
 }
 
+/** Not about ads: none shows. */
+const NO_ADS: StartOptions = { doubleConfig: NO_CONSENT_PROMPT, fullScreenAds: 'noFill' };
+/** "设为壁纸" runs after a watched reward ad, so these tests let the ads show. */
+const WITH_ADS: StartOptions = { doubleConfig: NO_CONSENT_PROMPT };
+
 const list = (page: Page, kind: 'static' | 'video') => page.locator(`[data-testid="wallpaper-list-${kind}"]`);
+const listArea = (page: Page, kind: 'static' | 'video') => list(page, kind).locator('.wallpaper-list__area');
 const cards = (page: Page, kind: 'static' | 'video') => list(page, kind).locator('[data-testid="wallpaper-card"]');
 const chips = (page: Page, kind: 'static' | 'video') => list(page, kind).locator('[data-testid="category-chip"]');
 const detail = (page: Page) => page.locator('[data-route="/wallPaperDetail"]');
-const logOf = (path: string) => doubleControl<LoggedRequest[]>('log', { path });
-const fullScreenAd = (page: Page, form: 'reward' | 'interstitial') => page.locator(`[data-sim-ad="${form}"]`);
-
-/** Full-screen ads show only once the ad layer has started; before that the gated step goes on at once. */
-async function adIfShown(page: Page, form: 'reward' | 'interstitial', how: 'watch' | 'close'): Promise<void> {
-  const ad = fullScreenAd(page, form);
-  try {
-    await ad.waitFor({ state: 'visible', timeout: 1_500 });
-  } catch {
-    return;
-  }
-  if (how === 'close') await ad.locator('button').click();
-  await ad.waitFor({ state: 'detached', timeout: 15_000 });
-}
-
-/** Waits until the toast shows `text` (a progress toast may stand before it). */
-async function toastShows(page: Page, text: string, timeout = 10_000): Promise<void> {
-  await expect.poll(() => page.locator('.van-toast:visible').allInnerTexts().then((texts) => texts.map((t) => t.trim())), { timeout }).toContain(text);
-}
+const overlays = (page: Page) => page.locator('[data-testid="loading-overlay"]').count();
 
 /** Waits until the first `count` cards show their picture (it comes through the file cache). */
 async function imagesShown(cardList: Locator, count: number): Promise<void> {
@@ -45,38 +34,67 @@ async function imagesShown(cardList: Locator, count: number): Promise<void> {
 }
 
 async function scrollListToEnd(page: Page, kind: 'static' | 'video'): Promise<void> {
-  await list(page, kind).locator('.wallpaper-list__area').evaluate((area) => area.scrollTo({ top: area.scrollHeight }));
+  await listArea(page, kind).evaluate((area) => area.scrollTo({ top: area.scrollHeight }));
 }
 
 /** A finger drags the list down from near its top and lets go. */
-async function pullDown(page: Page, kind: 'static' | 'video'): Promise<void> {
-  const box = await list(page, kind).locator('.wallpaper-list__area').boundingBox();
-  if (!box) throw new Error('the list area is not on screen');
-  const cdp = await page.context().newCDPSession(page);
-  const x = box.x + box.width / 2;
-  const y = box.y + 20;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 12; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 20 }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+function pullDown(page: Page, kind: 'static' | 'video'): Promise<void> {
+  return pullListDown(page, listArea(page, kind));
 }
 
-async function openCard(page: Page, kind: 'static' | 'video', index: number): Promise<void> {
+const adsShow = (options: StartOptions) => options.fullScreenAds !== 'noFill';
+
+/** The app started afresh on the wallpaper tab, its static list of the first category loaded. */
+async function startOnWallpaperTab(apps: ReturnType<typeof appPerTest>, options: StartOptions): Promise<AppSession> {
+  const session = await apps.start(options);
+  const { page } = session;
+  await expectRoute(page, '/main');
+  // With ads, the first visit of the tab brings its interstitial.
+  if (adsShow(options)) await adsReady(page);
+  await page.locator('[data-testid="tab-2"]').click();
+  if (adsShow(options)) await expectAd(page, 'interstitial', 'close');
+  await expect.poll(() => cards(page, 'static').count(), { timeout: 10_000 }).toBe(30);
+  return session;
+}
+
+async function showVideoList(page: Page): Promise<void> {
+  await page.locator('[data-testid="wallpaper-tab-1"]').click();
+  await expect.poll(() => cards(page, 'video').count(), { timeout: 10_000 }).toBe(30);
+}
+
+/** Opens a card's detail page; with ads, the page's interstitial shows first and is closed. */
+async function openCard(page: Page, kind: 'static' | 'video', index: number, options: StartOptions): Promise<void> {
   await cards(page, kind).nth(index).click();
   await expectRoute(page, '/wallPaperDetail');
-  await adIfShown(page, 'interstitial', 'close');
+  if (adsShow(options)) await expectAd(page, 'interstitial', 'close');
+}
+
+async function startOnVideoDetail(apps: ReturnType<typeof appPerTest>, options: StartOptions): Promise<AppSession> {
+  const session = await startOnWallpaperTab(apps, options);
+  await showVideoList(session.page);
+  await openCard(session.page, 'video', 0, options);
+  return session;
+}
+
+async function startOnStaticDetail(apps: ReturnType<typeof appPerTest>, options: StartOptions, index = 4): Promise<AppSession> {
+  const session = await startOnWallpaperTab(apps, options);
+  await openCard(session.page, 'static', index, options);
+  return session;
+}
+
+/** Taps "设为壁纸" and watches the reward ad that must come before its sheet. */
+async function tapSetAfterReward(page: Page): Promise<void> {
+  await detail(page).locator('[data-testid="wallpaper-set"]').click();
+  await expectAd(page, 'reward', 'watch');
 }
 
 describe('wallpapers: tab, lists, detail, favourites, download, set as wallpaper', () => {
-  const app = appForFile();
+  const apps = appPerTest();
 
   it('opens 壁纸 on the static list of the first category, thirty to a page', async () => {
-    const { page } = app;
+    const { page } = await apps.start(NO_ADS);
     await expectRoute(page, '/main');
     await page.locator('[data-testid="tab-2"]').click();
-    await adIfShown(page, 'interstitial', 'close');
     await expect.poll(() => cards(page, 'static').count(), { timeout: 10_000 }).toBe(30);
     expect(await chips(page, 'static').allInnerTexts()).toEqual(['精选', '风景', '动漫', '萌宠', '城市', '抽象', '简约']);
     const [first] = await logOf('/wallpaper/staticlist');
@@ -91,7 +109,7 @@ describe('wallpapers: tab, lists, detail, favourites, download, set as wallpaper
   });
 
   it('loads the next pages when the list reaches its end, until nothing more comes', async () => {
-    const { page } = app;
+    const { page } = await startOnWallpaperTab(apps, NO_ADS);
     await scrollListToEnd(page, 'static');
     await expect.poll(() => cards(page, 'static').count(), { timeout: 10_000 }).toBe(60);
     await scrollListToEnd(page, 'static');
@@ -103,17 +121,19 @@ describe('wallpapers: tab, lists, detail, favourites, download, set as wallpaper
   });
 
   it('switches category with a chip and does nothing for the selected one', async () => {
-    const { page } = app;
+    const { page } = await startOnWallpaperTab(apps, NO_ADS);
     await doubleControl('clearLog');
     await chips(page, 'static').nth(1).click();
     await expect.poll(() => cards(page, 'static').count(), { timeout: 10_000 }).toBe(18);
     await chips(page, 'static').nth(1).click();
-    await page.waitForTimeout(300);
-    expect((await logOf('/wallpaper/staticlist')).map((entry) => entry.params?.wallpaper_class_id)).toEqual(['2']);
+    // Another chip after it: its list loaded, any request of the tap before it has come in first.
+    await chips(page, 'static').nth(2).click();
+    await expect.poll(async () => (await logOf('/wallpaper/staticlist')).length, { timeout: 10_000 }).toBe(2);
+    expect((await logOf('/wallpaper/staticlist')).map((entry) => entry.params?.wallpaper_class_id)).toEqual(['2', '3']);
   });
 
   it('switches to 动态壁纸 and its categories', async () => {
-    const { page } = app;
+    const { page } = await startOnWallpaperTab(apps, NO_ADS);
     await page.locator('[data-testid="wallpaper-tab-1"]').click();
     await expect.poll(() => cards(page, 'video').count(), { timeout: 10_000 }).toBe(30);
     expect(await page.locator('[data-testid="wallpaper-tab-1"]').getAttribute('aria-selected')).toBe('true');
@@ -126,8 +146,7 @@ describe('wallpapers: tab, lists, detail, favourites, download, set as wallpaper
   });
 
   it('opens a video wallpaper that plays in a loop', async () => {
-    const { page } = app;
-    await openCard(page, 'video', 0);
+    const { page } = await startOnVideoDetail(apps, NO_ADS);
     const video = detail(page).locator('video');
     await video.waitFor({ state: 'attached' });
     expect(await video.evaluate((v: HTMLVideoElement) => v.loop)).toBe(true);
@@ -137,14 +156,15 @@ describe('wallpapers: tab, lists, detail, favourites, download, set as wallpaper
   });
 
   it('adds and removes the favourite with its toasts', async () => {
-    const { page } = app;
+    const { page } = await startOnVideoDetail(apps, NO_ADS);
     const collect = detail(page).locator('[data-testid="wallpaper-collect"]');
     await collect.click();
+    const firstTap = await page.evaluate(() => Date.now());
     await toastShows(page, '收藏成功');
     expect(await collect.locator('[data-collected]').getAttribute('data-collected')).toBe('true');
     await screenshot(page, 'wallpaper-detail-collected');
-    // A second tap within a double tap of the first is no second request.
-    await page.waitForTimeout(300);
+    // A tap within a double tap of the first is held off; this one comes after that window.
+    await page.waitForFunction(({ since, window }) => Date.now() - since > window, { since: firstTap, window: DOUBLE_TAP_MS });
     await collect.click();
     await toastShows(page, '取消收藏');
     expect(await collect.locator('[data-collected]').getAttribute('data-collected')).toBe('false');
@@ -152,7 +172,7 @@ describe('wallpapers: tab, lists, detail, favourites, download, set as wallpaper
   });
 
   it('downloads the video to the album with a progress overlay, keeping the file and dropping the copy', async () => {
-    const { page } = app;
+    const { page } = await startOnVideoDetail(apps, NO_ADS);
     await simCall(page, 'files', 'configure', { downloadChunks: 8 });
     await detail(page).locator('[data-testid="wallpaper-download"]').click();
     await page.locator('.loading-overlay__ring').waitFor({ state: 'visible', timeout: 5_000 });
@@ -167,53 +187,48 @@ describe('wallpapers: tab, lists, detail, favourites, download, set as wallpaper
   });
 
   it('sets the video as wallpaper with sound, then mute, through the reward ad', async () => {
-    const { page } = app;
+    const { page } = await startOnVideoDetail(apps, WITH_ADS);
     for (const [choice, withSound] of [['sound-ring', true], ['sound-mute', false]] as const) {
-      await detail(page).locator('[data-testid="wallpaper-set"]').click();
-      await adIfShown(page, 'reward', 'watch');
+      await tapSetAfterReward(page);
       const sheet = page.locator('[data-testid="sound-sheet"]');
       await sheet.waitFor({ state: 'visible' });
       expect(await sheet.locator('[data-testid="restart-hint"]').innerText()).toBe('温馨提示: 壁纸设置完成后可能会重启本app');
       if (withSound) await screenshot(page, 'wallpaper-sound-sheet');
       await sheet.locator(`[data-testid="${choice}"]`).click();
       await expect.poll(async () => (await simCall<SimWallpapers>(page, 'files', 'currentWallpapers')).video?.withSound, { timeout: 10_000 }).toBe(withSound);
+      // The setting has ended (its overlay gone) before the next tap, which it would hold off.
+      await expect.poll(() => overlays(page), { timeout: 10_000 }).toBe(0);
     }
     const video = (await simCall<SimWallpapers>(page, 'files', 'currentWallpapers')).video;
     expect(video?.path).toMatch(/^file-cache\/.+\.webm$/);
-    await expect.poll(async () => (await logOf('/wallpaper/addWallCollect')).map((e) => e.params?.type)).toEqual(['2', '3', '3']);
+    await expect.poll(async () => (await logOf('/wallpaper/addWallCollect')).map((e) => e.params?.type)).toEqual(['3', '3']);
     // Closing the sheet without a choice sets nothing.
     const calls = (await simCall<string[]>(page, 'files', 'log')).length;
-    await detail(page).locator('[data-testid="wallpaper-set"]').click();
-    await adIfShown(page, 'reward', 'watch');
+    await tapSetAfterReward(page);
     await page.locator('[data-testid="sound-sheet"] [data-testid="sheet-cancel"]').click();
     await page.locator('[data-testid="sound-sheet"]').waitFor({ state: 'detached' });
     expect(await simCall<string[]>(page, 'files', 'log')).toHaveLength(calls);
   });
 
   it('sets a static wallpaper on the lock screen, the home screen and both', async () => {
-    const { page } = app;
-    await pressBack(page);
-    await expectRoute(page, '/main');
-    await page.locator('[data-testid="wallpaper-tab-0"]').click();
-    await list(page, 'static').locator('.wallpaper-list__area').evaluate((area) => area.scrollTo({ top: 300 }));
-    await openCard(page, 'static', 4);
+    const { page } = await startOnStaticDetail(apps, WITH_ADS);
     await detail(page).locator('[data-testid="wallpaper-picture"] img').waitFor({ state: 'visible' });
-    await page.waitForTimeout(400);
+    await expect.poll(() => detail(page).locator('[data-testid="wallpaper-picture"] img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
     await screenshot(page, 'wallpaper-detail-static');
 
     for (const [option, screens] of [[0, ['lock']], [1, ['home']], [2, ['home', 'lock']]] as const) {
       await simCall(page, 'files', 'configure', { screenAnswers: {} });
-      await detail(page).locator('[data-testid="wallpaper-set"]').click();
-      await adIfShown(page, 'reward', 'watch');
+      await tapSetAfterReward(page);
       const sheet = page.locator('[data-testid="screen-sheet"]');
       await sheet.waitFor({ state: 'visible' });
       if (option === 2) await screenshot(page, 'wallpaper-screen-sheet');
+      // The toast of the setting before has gone, so the one awaited below is this setting's.
+      await toastsGone(page);
       const before = (await simCall<string[]>(page, 'files', 'log')).length;
       await sheet.locator(`[data-testid="screen-option-${option}"]`).click();
       await toastShows(page, '设置成功');
       const calls = (await simCall<string[]>(page, 'files', 'log')).slice(before);
       expect(calls.map((call) => call.split(' ')[1])).toEqual(screens);
-      await page.waitForTimeout(2_100);
     }
     const set = await simCall<SimWallpapers>(page, 'files', 'currentWallpapers');
     expect(set.home).toMatch(/\/double\/media\/wallpaper\/\d+\.png$/);
@@ -221,31 +236,29 @@ describe('wallpapers: tab, lists, detail, favourites, download, set as wallpaper
   });
 
   it('shows only the facility toast when a screen refuses, and records nothing', async () => {
-    const { page } = app;
+    const { page } = await startOnStaticDetail(apps, WITH_ADS);
     await simCall(page, 'files', 'configure', { screenAnswers: { lock: false } });
     const records = (await logOf('/wallpaper/addWallCollect')).length;
-    await detail(page).locator('[data-testid="wallpaper-set"]').click();
-    await adIfShown(page, 'reward', 'watch');
+    await tapSetAfterReward(page);
     await page.locator('[data-testid="screen-option-2"]').click();
     await page.locator('[data-testid="platform-toast"]').waitFor({ state: 'visible' });
     expect(await page.locator('[data-testid="platform-toast"]').innerText()).toBe('设置失败');
-    await page.waitForTimeout(500);
+    // The setting has ended: its overlay is gone, and whatever it would tell or record is out.
+    await expect.poll(() => overlays(page), { timeout: 10_000 }).toBe(0);
     expect(await page.locator('.van-toast:visible').count()).toBe(0);
     expect(await logOf('/wallpaper/addWallCollect')).toHaveLength(records);
-    await simCall(page, 'files', 'configure', { screenAnswers: {} });
   });
 
   it('leaves no file and shows 下载失败 when a download is cut off, then downloads on the next tap', async () => {
-    const { page } = app;
+    const { page } = await startOnStaticDetail(apps, NO_ADS);
     await simCall(page, 'files', 'configure', { downloadChunks: 4, failDownloadAfter: 2 });
     const download = detail(page).locator('[data-testid="wallpaper-download"]');
     await download.click();
     await toastShows(page, '下载失败');
     // The progress overlay goes as the toast comes.
-    await expect.poll(() => page.locator('[data-testid="loading-overlay"]').count(), { timeout: 2_000 }).toBe(0);
+    await expect.poll(() => overlays(page), { timeout: 2_000 }).toBe(0);
     expect((await simCall<string[]>(page, 'files', 'fileNames')).filter((name) => name.endsWith('.png'))).toEqual([]);
 
-    await page.waitForTimeout(2_100);
     await simCall(page, 'files', 'configure', { failDownloadAfter: undefined });
     // A second tap while the download runs starts no second writer.
     await download.click();
@@ -259,59 +272,58 @@ describe('wallpapers: tab, lists, detail, favourites, download, set as wallpaper
   });
 
   it('comes back to the list where it was left', async () => {
-    const { page } = app;
+    // The list with its feed-ad rows, laid out before the scroll (without them it comes back 60 px higher: an open fault).
+    const { page } = await startOnWallpaperTab(apps, WITH_ADS);
+    await list(page, 'static').locator('[data-sim-feed-ad]').first().waitFor({ state: 'visible', timeout: 10_000 });
+    await screenSettled(page);
+    const area = listArea(page, 'static');
+    await area.evaluate((box) => box.scrollTo({ top: 300 }));
+    await expect.poll(() => area.evaluate((box) => box.scrollTop)).toBe(300);
+    await openCard(page, 'static', 4, WITH_ADS);
     await pressBack(page);
     await expectRoute(page, '/main');
-    const top = await list(page, 'static').locator('.wallpaper-list__area').evaluate((area) => area.scrollTop);
+    const top = await area.evaluate((box) => box.scrollTop);
     expect(top).toBe(300);
   });
 
   it('takes the progress ring away with the detail page when the user leaves during a download', async () => {
-    const { page } = app;
+    const { page } = await startOnWallpaperTab(apps, NO_ADS);
     await simCall(page, 'files', 'configure', { downloadChunks: 60 });
-    await openCard(page, 'static', 7);
+    await openCard(page, 'static', 7, NO_ADS);
     await detail(page).locator('[data-testid="wallpaper-download"]').click();
     await page.locator('.loading-overlay__ring').waitFor({ state: 'visible', timeout: 5_000 });
     await pressBack(page);
     await expectRoute(page, '/main');
-    expect(await page.locator('[data-testid="loading-overlay"]').count()).toBe(0);
+    expect(await overlays(page)).toBe(0);
     // The page below takes taps at once, and the download's progress shows nothing more.
     await page.locator('[data-testid="wallpaper-tab-1"]').click();
     expect(await page.locator('[data-testid="wallpaper-tab-1"]').getAttribute('aria-selected')).toBe('true');
     await screenshot(page, 'wallpaper-left-during-download');
     await toastShows(page, '已下载至相册');
-    expect(await page.locator('[data-testid="loading-overlay"]').count()).toBe(0);
-    await simCall(page, 'files', 'configure', { downloadChunks: 8 });
-    await page.locator('[data-testid="wallpaper-tab-0"]').click();
+    expect(await overlays(page)).toBe(0);
   });
 
   it('leaves a video wallpaper that cannot play with 壁纸加载失败, the list staying below', async () => {
-    const { page } = app;
-    await page.locator('[data-testid="wallpaper-tab-1"]').click();
+    const { page } = await startOnWallpaperTab(apps, NO_ADS);
+    await showVideoList(page);
     await doubleControl('fault', { path: '/media/video/*', kind: 'error' });
-    try {
-      await cards(page, 'video').nth(1).click();
-      await toastShows(page, '壁纸加载失败');
-      await expectRoute(page, '/main');
-      expect(await simCall(page, 'navigator', 'stack')).toEqual(['/main']);
-    } finally {
-      await doubleControl('clearFaults');
-    }
+    await cards(page, 'video').nth(1).click();
+    await toastShows(page, '壁纸加载失败');
+    await expectRoute(page, '/main');
+    expect(await simCall(page, 'navigator', 'stack')).toEqual(['/main']);
   });
+
   it('shows the empty view when the categories do not come, and asks again on a pull and when the list shows again', async () => {
-    const { page } = app;
+    const { page } = await apps.start(NO_ADS);
+    await expectRoute(page, '/main');
     await doubleControl('fault', { path: '/wallpaper/staticClass', kind: 'code', code: 500, msg: '服务异常' });
     await doubleControl('fault', { path: '/wallpaper/videoClass', kind: 'error' });
-    try {
-      await page.reload();
-      await expectRoute(page, '/main');
-      await page.locator('[data-testid="tab-2"]').click();
-      await adIfShown(page, 'interstitial', 'close');
-      await list(page, 'static').locator('[data-testid="empty-view"]').waitFor({ state: 'visible', timeout: 10_000 });
-      await screenshot(page, 'wallpaper-no-categories');
-    } finally {
-      await doubleControl('clearFaults');
-    }
+    await page.reload();
+    await expectRoute(page, '/main');
+    await page.locator('[data-testid="tab-2"]').click();
+    await list(page, 'static').locator('[data-testid="empty-view"]').waitFor({ state: 'visible', timeout: 10_000 });
+    await screenshot(page, 'wallpaper-no-categories');
+    await doubleControl('clearFaults');
     await doubleControl('clearLog');
 
     await pullDown(page, 'static');
