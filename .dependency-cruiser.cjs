@@ -2,7 +2,7 @@
 // floors below it. From the ground up:
 const ground = ['platform', 'core', 'service'];
 // The product's parts, each on its own floor: one may use those before it in this list, never one after it.
-const features = ['ads', 'wallpaper', 'account', 'membership', 'skins', 'workshop'];
+const features = ['ads', 'consent', 'permissions', 'wallpaper', 'account', 'membership', 'skins', 'workshop'];
 const floors = [...ground, ...features, 'app'];
 
 // Test code stands outside the floors: it may reach anything, and nothing else may reach it.

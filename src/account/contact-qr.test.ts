@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { PermissionFlows } from '../ads/permission-flows';
-import { fakePermissionStack } from '../ads/permission-flow-stack.testing';
+import { PermissionFlows } from '../permissions/permission-flows';
+import { fakePermissionStack } from '../permissions/permission-flow-stack.testing';
 import type { AlbumImage } from '../platform/wallpaper-setter';
 import { SimPhone } from '../sim/sim-permissions';
 import { contactQrFileName, ContactQrSaver } from './contact-qr';

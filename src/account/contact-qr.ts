@@ -1,6 +1,6 @@
 import { showFailToast, showSuccessToast } from 'vant';
 import qrPictureUrl from '../assets/images/mine/client_server.jpg';
-import { permissionFlows, type PermissionFlows } from '../ads/permission-flows';
+import { permissionFlows, type PermissionFlows } from '../permissions/permission-flows';
 import { albumSaver, type AlbumSaver } from '../platform/wallpaper-setter';
 
 export const CONTACT_PURPOSE = '为您提供客服功能服务';

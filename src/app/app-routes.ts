@@ -19,7 +19,7 @@ const WallpaperRecordPage = lazyView(() => import('../wallpaper/wallpaper-record
 const WallpaperSearchPage = lazyView(() => import('../wallpaper/wallpaper-search-page.vue'));
 const WallpaperDetailPage = lazyView(() => import('../wallpaper/wallpaper-detail-page.vue'));
 const WallpaperPage = lazyView(() => import('../wallpaper/wallpaper-page.vue'));
-const SystemSettingPage = lazyView(() => import('../ads/permission-guide-page.vue'));
+const SystemSettingPage = lazyView(() => import('../permissions/permission-guide-page.vue'));
 const MySkinPage = lazyView(() => import('../skins/my-skin-page.vue'));
 const SkinClassificationDetailsPage = lazyView(() => import('../skins/skin-classification-details-page.vue'));
 const SkinClassificationPage = lazyView(() => import('../skins/skin-classification-page.vue'));
@@ -49,7 +49,7 @@ export const AppRoutes: readonly RouteDefinition[] = [
   { path: '/skinCassificationDetails', view: SkinClassificationDetailsPage, loadBindings: () => import('../skins/skin-bindings').then((m) => m.bindSkinClassificationDetails) },
   { path: '/skinSearch', view: SkinSearchPage, loadBindings: () => import('../skins/skin-bindings').then((m) => m.bindSkinSearch) },
   { path: '/skinDetails', view: SkinDetailsPage, loadBindings: () => import('../skins/skin-bindings').then((m) => m.bindSkinDetails) },
-  { path: '/systemSetting', view: SystemSettingPage, loadBindings: () => import('../ads/permission-bindings').then((m) => m.bindSystemSetting) },
+  { path: '/systemSetting', view: SystemSettingPage, loadBindings: () => import('../permissions/permission-bindings').then((m) => m.bindSystemSetting) },
   { path: '/keyboardEffect', view: KeyboardEffectPage, loadBindings: () => import('../skins/skin-bindings').then((m) => m.bindKeyboardEffect) },
   { path: '/skinDiy', view: SkinDiyPage, loadBindings: () => import('../workshop/workshop-bindings').then((m) => m.bindSkinDiy) },
   { path: '/diyDetail', view: DiyDetailPage, loadBindings: () => import('../workshop/workshop-bindings').then((m) => m.bindDiyDetail) },

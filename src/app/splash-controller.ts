@@ -54,7 +54,7 @@ export const defaultSplashDeps: SplashDeps = {
   initAds: (appInfo, slotIds, onShow, options) => AdManager.instance.init(appInfo, slotIds, onShow, options),
   businessId: () => adHelper().getBusinessId(),
   // What only the first start or the end of the splash needs loads when it is needed.
-  showPrivacyDialog: async (onResult) => (await import('../ads/privacy-dialog')).showPrivacyDialog(onResult, { blockBack: true }),
+  showPrivacyDialog: async (onResult) => (await import('../consent/privacy-dialog')).showPrivacyDialog(onResult, { blockBack: true }),
   sendAgreement: () => AdManager.instance.hostApi.setAgreement(true),
   connectRequestParams: () => connectAdRequestParams(),
   navigator: () => appNavigator(),

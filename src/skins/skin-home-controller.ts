@@ -12,7 +12,7 @@ import { skinBatchLoads, type SkinBatchAnswer } from './skin-batch';
 import { loadSkinCategories } from './skin-categories';
 import { onSkinCardEvent } from './skin-card-event';
 import { adHelper, type AdHelper } from '../ads/ad-helper';
-import { showPrivacyDialog } from '../ads/privacy-dialog';
+import { showPrivacyDialog } from '../consent/privacy-dialog';
 import { Prefs, type AppPrefs } from '../service/app-prefs';
 import { showAdVipOfferIfEligible, type AdVipOfferHost } from '../membership/ad-vip-offer';
 import { applyVipStatus } from '../membership/vip-status';

@@ -1,6 +1,6 @@
 // The detail page's actions wired to the phone: storage, album, wallpaper facility, file cache, sheets.
 import { debugPrint } from '../core/debug-print';
-import { permissionFlows } from '../ads/permission-flows';
+import { permissionFlows } from '../permissions/permission-flows';
 import { runAfterRewardAd, showInterstitialAd } from '../ads/run-after-reward-ad';
 import { appNavigator, appShell } from '../core/app-context';
 import { deviceInfo } from '../platform/device-info';

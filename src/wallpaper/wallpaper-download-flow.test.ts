@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { MediaPermissionSite } from '../ads/permission-flows';
+import type { MediaPermissionSite } from '../permissions/permission-flows';
 import type { DownloadProgress, ExternalStorage } from '../platform/external-storage';
 import type { MediaAnswer } from '../platform/media-answer';
 import { openSqlJsDatabase } from '../platform/file-cache/cache-database';

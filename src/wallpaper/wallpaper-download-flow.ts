@@ -1,4 +1,4 @@
-import type { PermissionFlows } from '../ads/permission-flows';
+import type { PermissionFlows } from '../permissions/permission-flows';
 import type { ExternalStorage } from '../platform/external-storage';
 import type { MediaKind } from '../platform/media-answer';
 import type { AlbumSaver } from '../platform/wallpaper-setter';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { PermissionFlows } from '../ads/permission-flows';
+import { PermissionFlows } from '../permissions/permission-flows';
 import { EventBus } from '../core/event-bus';
 import type { StackEntry } from '../core/navigator';
 import type { PhotoAlbum, PhotoAsset, PictureFile, TrackedPhotoLibrary } from '../platform/photo-library';

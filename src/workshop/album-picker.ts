@@ -1,6 +1,6 @@
 import { showToast } from 'vant';
 import { shallowRef } from 'vue';
-import { permissionFlows, type PermissionFlows } from '../ads/permission-flows';
+import { permissionFlows, type PermissionFlows } from '../permissions/permission-flows';
 import { showInterstitialAd } from '../ads/run-after-reward-ad';
 import { appNavigator, appShell } from '../core/app-context';
 import { BasePageController } from '../core/base-page-controller';
