@@ -3,7 +3,7 @@ import type { PageUserStore } from '../core/base-page-controller';
 import { AppEvents, EventBus } from '../core/event-bus';
 import type { Navigator, StackEntry } from '../core/navigator';
 import { createLoginResult, type LoginResult } from '../service/records/account-records';
-import { RecordListType } from '../wallpaper/record-list-type';
+import { RecordListType } from '../core/record-list-type';
 import { MineController } from './mine-controller';
 
 const host = { id: 1, kind: 'page', name: '/main' } as StackEntry;

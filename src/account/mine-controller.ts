@@ -3,7 +3,7 @@ import { appNavigator } from '../core/app-context';
 import { BasePageController, type PageUserStore } from '../core/base-page-controller';
 import type { EventBus } from '../core/event-bus';
 import type { Navigator, StackEntry } from '../core/navigator';
-import { RecordListType } from '../wallpaper/record-list-type';
+import { RecordListType } from '../core/record-list-type';
 import { showContactDialog } from './contact-dialog';
 
 export const LOGIN_ROUTE = '/login';

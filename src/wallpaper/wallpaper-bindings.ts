@@ -6,7 +6,7 @@ import { createWallPaperItem, type WallPaperItem } from '../service/records/wall
 import { WallpaperController } from './wallpaper-controller';
 import { WallpaperDetailController } from './wallpaper-detail-controller';
 import { appWallpaperDetailDeps } from './wallpaper-detail-wiring';
-import type { RecordListType } from './record-list-type';
+import type { RecordListType } from '../core/record-list-type';
 import { isRecordListType, WallpaperRecordController } from './wallpaper-record-controller';
 import { recordListTag, WallpaperRecordListController, type WallpaperRecordListDeps } from './wallpaper-record-list-controller';
 import {

@@ -1,7 +1,7 @@
 import { shallowRef } from 'vue';
 import { showInterstitialAd } from '../ads/run-after-reward-ad';
 import { BasePageController } from '../core/base-page-controller';
-import { RECORD_LIST_TYPES, RecordListType } from './record-list-type';
+import { RECORD_LIST_TYPES, RecordListType } from '../core/record-list-type';
 
 export const RECORD_TAB_TITLES: readonly string[] = ['动态壁纸', '静态壁纸'];
 

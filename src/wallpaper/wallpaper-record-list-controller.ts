@@ -7,7 +7,7 @@ import { ApiService, type Page } from '../service/api-service';
 import type { WallpaperTrends } from '../service/api-bodies';
 import type { ApiResponse } from '../service/records/api-response';
 import type { WallPaperItem } from '../service/records/wallpaper-records';
-import { RecordListType } from './record-list-type';
+import { RecordListType } from '../core/record-list-type';
 import { openDetailPage, openWallpaperDetail, type OpenDetail } from './wallpaper-detail-opener';
 import { WALLPAPER_PAGE_SIZE } from './wallpaper-list-controller';
 import { buildWallpaperRows, type WallpaperRow } from './wallpaper-rows';

@@ -6,7 +6,7 @@ import { Registry } from '../core/registry';
 import type { Page } from '../service/api-service';
 import type { ApiResponse } from '../service/records/api-response';
 import { createWallPaperItem, type WallPaperItem } from '../service/records/wallpaper-records';
-import { RecordListType } from './record-list-type';
+import { RecordListType } from '../core/record-list-type';
 import { recordListController } from './wallpaper-bindings';
 import { recordPageLook, WallpaperRecordController } from './wallpaper-record-controller';
 import { WallpaperRecordListController, type WallpaperRecordListApi, type WallpaperRecordListDeps } from './wallpaper-record-list-controller';
