@@ -1,6 +1,6 @@
 import { showConfirmDialog } from '../core/views/confirm-dialog';
 import type { Navigator } from '../core/navigator';
-import { loginAgreementLinks } from './agreement-links';
+import { loginAgreementLinks } from '../core/agreement-links';
 import LoginConsentContent from './login-consent-content.vue';
 
 /** Asks for the agreement before a login; true once the user chose "同意并继续". */

@@ -1,5 +1,5 @@
-import { openMemberAgreement, openPrivacyPolicy, openUserAgreement } from '../core/policy-links';
-import type { Navigator } from '../core/navigator';
+import { openMemberAgreement, openPrivacyPolicy, openUserAgreement } from './policy-links';
+import type { Navigator } from './navigator';
 
 /** A linked title in an agreement text. */
 export interface AgreementLink {
