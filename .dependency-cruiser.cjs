@@ -1,9 +1,15 @@
 // The floors of the app, checked on every `npm test`: a folder of src/ imports only from the
 // floors below it. From the ground up:
 const ground = ['platform', 'core', 'service'];
-// The product's parts, each on its own floor: one may use those before it in this list, never one after it.
-const features = ['ads', 'consent', 'permissions', 'wallpaper', 'account', 'membership', 'skins', 'workshop'];
-const floors = [...ground, ...features, 'app'];
+// The product's parts, a floor a line from the lowest: a part uses the floors below its own, never a
+// part beside it on the same floor. What two parts share lives below both of them.
+const features = [
+  ['ads', 'consent', 'permissions'],
+  ['wallpaper', 'account', 'membership'],
+  ['skins'],
+  ['workshop'],
+];
+const floors = [...ground.map((name) => [name]), ...features, ['app']];
 
 // Test code stands outside the floors: it may reach anything, and nothing else may reach it.
 const testCode = [
@@ -18,17 +24,17 @@ const testCode = [
 
 const folder = (names) => `^src/(${names.join('|')})/`;
 
-const floorRules = floors.map((floor, index) => {
-  const allowed = floors.slice(0, index + 1);
+const floorRules = floors.flatMap((floor, index) => floor.map((name) => {
+  const allowed = [...floors.slice(0, index).flat(), name];
   return {
-    name: `floor-${floor}`,
-    comment: `src/${floor}/ imports only from ${allowed.join(', ')} (and assets)`,
+    name: `floor-${name}`,
+    comment: `src/${name}/ imports only from ${allowed.join(', ')} (and assets)`,
     severity: 'error',
-    from: { path: folder([floor]), pathNot: testCode },
+    from: { path: folder([name]), pathNot: testCode },
     // The simulated side has a rule of its own below.
     to: { path: '^src/', pathNot: [folder([...allowed, 'assets', 'sim']), testCode] },
   };
-});
+}));
 
 module.exports = {
   forbidden: [

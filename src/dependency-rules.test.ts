@@ -20,6 +20,7 @@ const tree: Record<string, string> = {
   'src/ads/gate.ts': "import { bus } from '../core/bus';\nexport const gate = bus;\n",
   'src/ads/asks-wallpaper.ts': "export const later = () => import('../wallpaper/list');\n",
   'src/wallpaper/list.ts': "import { gate } from '../ads/gate';\nexport const list = gate;\n",
+  'src/account/mine.ts': "import { list } from '../wallpaper/list';\nexport const mine = list;\n",
   'src/skins/skin.ts': "import { gate } from '../ads/gate';\nexport type Skin = { id: number };\nexport const g = gate;\n",
   'src/skins/loads-sim.ts': "import '../sim/sim-ads';\n",
   'src/skins/ring-a.ts': "import { b } from './ring-b';\nexport const a = () => b;\n",
@@ -59,6 +60,7 @@ describe('the dependency rules', () => {
     expect(found).toEqual([
       'browser-tests-drive-the-page: e2e/page.e2e.ts -> src/app/frame.ts',
       'double-stands-alone: devserver/double.ts -> src/core/bus.ts',
+      'floor-account: src/account/mine.ts -> src/wallpaper/list.ts',
       'floor-ads: src/ads/asks-wallpaper.ts -> src/wallpaper/list.ts',
       'floor-core: src/core/knows-a-skin.ts -> src/skins/skin.ts',
       'floor-platform: src/platform/upward.ts -> src/core/bus.ts',
