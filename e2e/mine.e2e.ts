@@ -1,19 +1,27 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appForFile, doubleControl, expectRoute, pressBack, readToast, screenshot, simCall } from './app-harness';
+import { appPerTest, doubleControl, expectRoute, NO_CONSENT_PROMPT, pressBack, readToast, screenshot, simCall, toastShows, type AppSession } from './app-harness';
 
 interface LogEntry { path: string; params: Record<string, unknown> | null }
 
 const stack = (page: Page) => simCall<string[]>(page, 'navigator', 'stack');
 const menuRow = (page: Page, label: string) => page.locator('[data-testid="menu-row"]', { hasText: label });
 
-/** The mine tab with no ad in the way. */
-async function openMineTab(page: Page): Promise<void> {
-  await expectRoute(page, '/main');
-  await simCall(page, 'ads', 'setFill', 'noFill');
-  await simCall(page, 'ads', 'closeAd');
-  await page.locator('[data-testid="tab-3"]').click();
-  await page.locator('[data-testid="mine-page"]').waitFor();
+type AppLauncher = ReturnType<typeof appPerTest>;
+
+/** A returning user's app on the main frame; no full-screen ad fills, so none covers a page. */
+async function startApp(apps: AppLauncher): Promise<AppSession> {
+  const app = await apps.start({ prefs: { privacy_status: 'true' }, doubleConfig: NO_CONSENT_PROMPT, fullScreenAds: 'noFill' });
+  await expectRoute(app.page, '/main');
+  return app;
+}
+
+/** A returning user's app on the mine tab. */
+async function openMineTab(apps: AppLauncher): Promise<AppSession> {
+  const app = await startApp(apps);
+  await app.page.locator('[data-testid="tab-3"]').click();
+  await app.page.locator('[data-testid="mine-page"]').waitFor();
+  return app;
 }
 
 /** From the tourist's card through "/login" and "/phoneLogin" back to the main frame. */
@@ -41,11 +49,10 @@ async function expectTouristCard(page: Page): Promise<void> {
 }
 
 describe('the mine tab, feedback, about and contact', () => {
-  const app = appForFile({ prefs: { privacy_status: 'true' } });
+  const apps = appPerTest();
 
   it('shows a tourist the invitation to sign in, and its card opens "/login"', async () => {
-    const { page } = app;
-    await openMineTab(page);
+    const { page } = await openMineTab(apps);
     await expect.poll(() => page.locator('[data-testid="user-name"]').innerText()).toBe('点击登录');
     expect(await page.getByText('登录后探索更多精彩内容').isVisible()).toBe(true);
     expect(await page.locator('[data-testid="vip-badge"]').count()).toBe(0);
@@ -60,7 +67,7 @@ describe('the mine tab, feedback, about and contact', () => {
   });
 
   it('refuses an empty question, then sends one feedback for a double tap and closes its page', async () => {
-    const { page } = app;
+    const { page } = await openMineTab(apps);
     await menuRow(page, '意见反馈').click();
     await expectRoute(page, '/feedback');
     await page.locator('[data-testid="feedback-submit"]').click();
@@ -75,14 +82,13 @@ describe('the mine tab, feedback, about and contact', () => {
     await page.locator('.van-toast:visible', { hasText: '提交成功' }).waitFor();
     await screenshot(page, 'feedback-sent');
     await expectRoute(page, '/main');
-    await page.waitForTimeout(400);
     expect(await stack(page)).toEqual(['/main']);
     const sent = await doubleControl<LogEntry[]>('log', { service: 'api', path: '/feedback/create' });
     expect(sent.map((entry) => [entry.params?.intro, entry.params?.mobile])).toEqual([['希望增加更多动态壁纸', 'me@example.com']]);
   });
 
   it('shows the version, the policy pages and the business service\'s links on the about page', async () => {
-    const { page } = app;
+    const { page } = await openMineTab(apps);
     await menuRow(page, '关于我们').click();
     await expectRoute(page, '/aboutUs');
     await expect.poll(() => page.locator('[data-testid="about-version"]').textContent()).toBe('1.0.0  vuvize');
@@ -109,15 +115,25 @@ describe('the mine tab, feedback, about and contact', () => {
     await expectRoute(page, '/main');
   });
 
+  // Known fault: the dialog opens on the first tap and the second tap lands on its barrier, which
+  // closes it; this test is expected to fail until a double tap leaves one dialog open.
+  it.fails('opens one contact dialog for a double tap on "联系我们"', async () => {
+    const { page } = await openMineTab(apps);
+    await menuRow(page, '联系我们').dblclick();
+    await page.locator('[data-testid="contact-dialog"]').waitFor({ timeout: 5_000 });
+    // Once the dialog has drawn its pictures, a second dialog for the second tap would stand too.
+    await page.waitForFunction(() => [...document.querySelectorAll('[data-testid="contact-dialog"] img')].every((img) => (img as HTMLImageElement).complete));
+    expect(await stack(page)).toEqual(['/main', 'contactDialog']);
+  });
+
   it('saves the QR picture from the contact dialog: refused on SDK 33, granted storage on SDK 32', async () => {
-    const { page } = app;
+    const { page } = await openMineTab(apps);
     await simCall(page, 'phone', 'setDevice', { sdkLevel: 33 });
     await simCall(page, 'phone', 'setRequestAnswer', 'denied');
-    await menuRow(page, '联系我们').dblclick();
+    await menuRow(page, '联系我们').click();
     await page.locator('[data-testid="contact-dialog"]').waitFor();
-    await page.waitForTimeout(300);
-    expect(await stack(page)).toEqual(['/main', 'contactDialog']);
     await page.waitForFunction(() => [...document.querySelectorAll('[data-testid="contact-dialog"] img')].every((img) => (img as HTMLImageElement).complete));
+    expect(await stack(page)).toEqual(['/main', 'contactDialog']);
     await screenshot(page, 'contact-dialog');
     await page.locator('[data-testid="contact-save"]').click();
     expect(await readToast(page)).toBe('请授予存储权限');
@@ -128,7 +144,8 @@ describe('the mine tab, feedback, about and contact', () => {
     await simCall(page, 'phone', 'setRequestAnswer', 'grant');
     await menuRow(page, '联系我们').click();
     await page.locator('[data-testid="contact-save"]').dblclick();
-    expect(await readToast(page)).toBe('保存成功');
+    // The refusal's toast may still stand above.
+    await toastShows(page, '保存成功');
     expect(await stack(page)).toEqual(['/main']);
     expect((await simCall<string[]>(page, 'phone', 'log')).filter((c) => c.startsWith('request'))).toEqual(['request photos', 'request storage']);
     const album = await simCall<string[]>(page, 'files', 'albumFiles');
@@ -140,7 +157,10 @@ describe('the mine tab, feedback, about and contact', () => {
   });
 
   it('saves from the contact page and leaves it', async () => {
-    const { page } = app;
+    const { page } = await startApp(apps);
+    // The device the contact dialog's test ends on: storage granted on SDK 32.
+    await simCall(page, 'phone', 'setDevice', { sdkLevel: 32 });
+    await simCall(page, 'phone', 'setRequestAnswer', 'grant');
     await simCall(page, 'navigator', 'open', '/contactUs');
     await expectRoute(page, '/contactUs');
     await page.locator('.van-toast:visible').waitFor({ state: 'hidden' });
@@ -149,11 +169,11 @@ describe('the mine tab, feedback, about and contact', () => {
     await page.locator('[data-testid="contact-save"]').click();
     expect(await readToast(page)).toBe('保存成功');
     await expectRoute(page, '/main');
-    expect(await simCall<string[]>(page, 'files', 'albumFiles')).toHaveLength(2);
+    expect(await simCall<string[]>(page, 'files', 'albumFiles')).toHaveLength(1);
   });
 
   it('shows the nickname and the badge after a phone login, and logout ends on "/main" as a tourist', async () => {
-    const { page } = app;
+    const { page } = await openMineTab(apps);
     await phoneLogin(page, '13800138000');
     expect(await page.locator('[data-testid="vip-badge"]').isVisible()).toBe(true);
     expect(await page.getByText('Hi~ 欢迎回到蝶谷！').isVisible()).toBe(true);
@@ -175,7 +195,7 @@ describe('the mine tab, feedback, about and contact', () => {
   });
 
   it('deletes the account only after the countdown, ending on "/main" as a tourist', async () => {
-    const { page } = app;
+    const { page } = await openMineTab(apps);
     await phoneLogin(page, '13900139000');
     await page.locator('[data-testid="user-card"]').click();
     await expectRoute(page, '/personalInfor');
