@@ -105,6 +105,7 @@ describe('wallpapers: tab, lists, detail, favourites, download, set as wallpaper
     expect(boxes[3].top).toBeGreaterThan(boxes[0].top);
     expect(Math.round(boxes[0].height)).toBe(160);
     await imagesShown(cards(page, 'static'), 6);
+    await screenSettled(page);
     await screenshot(page, 'wallpaper-tab-static');
   });
 
@@ -142,6 +143,7 @@ describe('wallpapers: tab, lists, detail, favourites, download, set as wallpaper
     const [entry] = (await logOf('/wallpaper/videolist')).slice(-1);
     expect(entry.params).toMatchObject({ page: '1', video_class_id: '13' });
     await imagesShown(cards(page, 'video'), 6);
+    await screenSettled(page);
     await screenshot(page, 'wallpaper-tab-video');
   });
 
@@ -213,7 +215,7 @@ describe('wallpapers: tab, lists, detail, favourites, download, set as wallpaper
   it('sets a static wallpaper on the lock screen, the home screen and both', async () => {
     const { page } = await startOnStaticDetail(apps, WITH_ADS);
     await detail(page).locator('[data-testid="wallpaper-picture"] img').waitFor({ state: 'visible' });
-    await expect.poll(() => detail(page).locator('[data-testid="wallpaper-picture"] img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    await screenSettled(page);
     await screenshot(page, 'wallpaper-detail-static');
 
     for (const [option, screens] of [[0, ['lock']], [1, ['home']], [2, ['home', 'lock']]] as const) {
@@ -322,6 +324,7 @@ describe('wallpapers: tab, lists, detail, favourites, download, set as wallpaper
     await expectRoute(page, '/main');
     await page.locator('[data-testid="tab-2"]').click();
     await list(page, 'static').locator('[data-testid="empty-view"]').waitFor({ state: 'visible', timeout: 10_000 });
+    await screenSettled(page);
     await screenshot(page, 'wallpaper-no-categories');
     await doubleControl('clearFaults');
     await doubleControl('clearLog');
