@@ -115,9 +115,8 @@ describe('the mine tab, feedback, about and contact', () => {
     await expectRoute(page, '/main');
   });
 
-  // Known fault: the dialog opens on the first tap and the second tap lands on its barrier, which
-  // closes it; this test is expected to fail until a double tap leaves one dialog open.
-  it.fails('opens one contact dialog for a double tap on "联系我们"', async () => {
+  // The first tap opens the dialog; the second lands on its barrier and must not close it.
+  it('opens one contact dialog for a double tap on "联系我们"', async () => {
     const { page } = await openMineTab(apps);
     await menuRow(page, '联系我们').dblclick();
     await page.locator('[data-testid="contact-dialog"]').waitFor({ timeout: 5_000 });

@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Controller } from './controller';
 import { Navigator, type BindingContext, type RouteDefinition } from './navigator';
 import { Registry } from './registry';
+import { DOUBLE_TAP_MS } from './single-flight';
 
 const View = defineComponent({ render: () => null });
 
@@ -40,6 +41,26 @@ describe('Navigator', () => {
     void navigator.offAllNamed('/b');
     expect(names()).toEqual(['/b']);
     expect(main.isClosed).toBe(true);
+  });
+
+  it('closes a dialog from its barrier only when it allows that and the tap is not the second of the opening double tap', () => {
+    vi.useFakeTimers();
+    try {
+      const { navigator, names } = setUp();
+      void navigator.toNamed('/main');
+      void navigator.showDialog(View, {}, { barrierDismissible: true }, 'contact');
+      void navigator.showDialog(View, {}, { barrierDismissible: false }, 'confirm');
+      const [, contact, confirm] = navigator.stack;
+      vi.advanceTimersByTime(DOUBLE_TAP_MS - 1);
+      navigator.closeFromBarrier(contact);
+      vi.advanceTimersByTime(1);
+      navigator.closeFromBarrier(confirm);
+      expect(names()).toEqual(['/main', 'contact', 'confirm']);
+      navigator.closeFromBarrier(contact);
+      expect(names()).toEqual(['/main', 'confirm']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('hands the live argument object to the page', () => {

@@ -1,5 +1,6 @@
 import { markRaw, shallowRef, type Component } from 'vue';
 import type { Registry } from './registry';
+import { DOUBLE_TAP_MS } from './single-flight';
 
 export type EntryKind = 'page' | 'dialog' | 'sheet';
 
@@ -42,6 +43,8 @@ export interface StackEntry {
   readonly backAllowed: boolean;
   readonly barrierDismissible: boolean;
   readonly barrierColor?: string;
+  /** When it was put on the stack (ms since the epoch). */
+  readonly openedAt: number;
   /** Asked before the back key pops this page; answering false keeps it. */
   backGuard?: () => boolean;
   readonly settle: (result: unknown) => void;
@@ -130,6 +133,15 @@ export class Navigator {
     this.removeEntries([entry], result);
   }
 
+  /**
+   * A tap outside a dialog or sheet: closes it when it allows that, unless the tap is the second
+   * of the double tap that opened it (it lands on the barrier the first tap put up).
+   */
+  closeFromBarrier(entry: StackEntry): void {
+    if (!entry.barrierDismissible || Date.now() - entry.openedAt < DOUBLE_TAP_MS) return;
+    this.close(entry);
+  }
+
   /** Pops entries until the predicate holds for the top one. */
   until(predicate: (entry: StackEntry) => boolean): void {
     const stack = this.entries.value;
@@ -201,7 +213,7 @@ export class Navigator {
     bindings?.({ registry: this.registry, owner: id, arguments: args });
     const entry: StackEntry = {
       id, kind: 'page', name, arguments: args, view: markRaw(route.view), props: {},
-      backAllowed: true, barrierDismissible: false, settle,
+      backAllowed: true, barrierDismissible: false, openedAt: Date.now(), settle,
     };
     this.results.set(entry, done);
     this.entries.value = [...this.entries.value, entry];
@@ -215,7 +227,7 @@ export class Navigator {
     const entry: StackEntry = {
       id: this.nextId++, kind, name, arguments: undefined, view: markRaw(view), props,
       backAllowed: options.backAllowed ?? true, barrierDismissible: options.barrierDismissible ?? false,
-      barrierColor: options.barrierColor, settle,
+      barrierColor: options.barrierColor, openedAt: Date.now(), settle,
     };
     this.entries.value = [...this.entries.value, entry];
     return done;
