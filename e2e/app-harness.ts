@@ -139,33 +139,6 @@ export async function startApp(browser: Browser, options: StartOptions = {}): Pr
   return { context, page, errors };
 }
 
-/**
- * One browser and one app for the test file that calls it (at its top or in a describe), started
- * afresh with no privacy consent asked unless the options say otherwise. Read its fields in tests.
- */
-export function appForFile(options: StartOptions = {}): AppSession {
-  serveApp();
-  let browser: Browser | undefined;
-  let started: AppSession | undefined;
-  const current = (): AppSession => {
-    if (!started) throw new Error('The app of this file has not started');
-    return started;
-  };
-  beforeAll(async () => {
-    browser = await launchBrowser();
-    started = await startApp(browser, { doubleConfig: NO_CONSENT_PROMPT, ...options });
-  });
-  afterAll(async () => {
-    await started?.context.close();
-    await browser?.close();
-  });
-  return {
-    get context() { return current().context; },
-    get page() { return current().page; },
-    get errors() { return current().errors; },
-  };
-}
-
 /** One browser for the test file that calls it; each test starts its own app, closed after the test. */
 export function appPerTest(): { start(options?: StartOptions): Promise<AppSession> } {
   serveApp();
@@ -315,18 +288,6 @@ export async function toastShows(page: Page, text: string, timeout = 10_000): Pr
 /** The requests the service double logged for `path` (since its last reset or clearLog). */
 export function logOf<T = { params?: Record<string, unknown> }>(path: string): Promise<T[]> {
   return doubleControl<T[]>('log', { path });
-}
-
-/** Closes the page-start interstitial when one shows (only once the ad layer has started). */
-export async function closeInterstitialIfShown(page: Page): Promise<void> {
-  const ad = page.locator('[data-sim-ad="interstitial"]');
-  try {
-    await ad.waitFor({ state: 'visible', timeout: 1_500 });
-  } catch {
-    return;
-  }
-  await ad.locator('button').click();
-  await ad.waitFor({ state: 'detached' });
 }
 
 /**
