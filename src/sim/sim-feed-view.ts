@@ -23,6 +23,8 @@ export class SimFeedViews {
   loadDelayMs = 300;
   private readonly shown = new Map<string, Shown>();
   private sequence = 0;
+  /** While held, the views that have loaded wait here to report. */
+  private held: Array<() => void> | undefined;
 
   constructor(private readonly ads: SimAds, private readonly doc: Document | undefined) {}
 
@@ -33,6 +35,17 @@ export class SimFeedViews {
   /** The view ids of the cards on screen. */
   viewIds(): string[] {
     return [...this.shown.keys()];
+  }
+
+  /** Holds every feed ad at its loading stage until released (a slow network). */
+  holdLoading(on: boolean): void {
+    if (on) {
+      this.held ??= [];
+      return;
+    }
+    const waiting = this.held ?? [];
+    this.held = undefined;
+    for (const report of waiting) report();
   }
 
   /** The user taps a card's close button. */
@@ -51,7 +64,7 @@ export class SimFeedViews {
     let card: HTMLElement | undefined;
     let disposed = false;
 
-    const timer = setTimeout(() => {
+    const report = () => {
       if (disposed) return;
       if (this.ads.fill === 'noFill') {
         send('1.0', NO_FILL_CODE);
@@ -68,6 +81,10 @@ export class SimFeedViews {
       this.shown.set(viewId, { viewId, close: () => card?.querySelector('button')?.click() });
       send('2.1', '0');
       send('4.1', `${Math.round(width)}-${SIM_FEED_CARD_HEIGHT}`);
+    };
+    const timer = setTimeout(() => {
+      if (this.held) this.held.push(report);
+      else report();
     }, this.loadDelayMs);
 
     return simView(() => {

@@ -49,7 +49,10 @@ const items = (count: number, from = 1): Item[] => Array.from({ length: count },
 /** No layout in this DOM: the list area is 600 px high and each row 100 px, as a phone would draw them. */
 const VIEWPORT_PX = 600;
 const ROW_PX = 100;
+/** While on, the list is drawn nowhere (its page covered by another): every box measures 0. */
+let listHidden = false;
 function fakeClientHeight(this: Element): number {
+  if (listHidden) return 0;
   return this.classList.contains('paged-list') ? VIEWPORT_PX : this.classList.contains('paged-list__row') ? ROW_PX : 0;
 }
 function fakeRect(this: Element): DOMRect {
@@ -80,6 +83,7 @@ beforeEach(() => {
   vi.setSystemTime(new Date(2026, 11, 31, 9, 5));
 });
 afterEach(() => {
+  listHidden = false;
   wrapper?.unmount();
   wrapper = undefined;
   vi.useRealTimers();
@@ -209,6 +213,25 @@ describe('the list view', () => {
       expect(shownTexts()).toContain('300');
       expect(shownTexts()).not.toContain('1');
       expect(wrapper!.findAll('.row').length).toBeLessThan(20);
+    });
+
+    it('keeps its place while covered, though the covered list reads as scrolled to the top', async () => {
+      const list = new HeldList();
+      mountList(list);
+      void list.loadData(true);
+      list.answerLast({ code: 200, items: items(300) });
+      await flush();
+      await scrollTo(15_000);
+      const shown = shownTexts();
+      expect(shown).not.toContain('1');
+
+      // A read of the offset that comes once the list is covered; shown again, it stands where it was.
+      listHidden = true;
+      await scrollTo(0);
+      listHidden = false;
+      (wrapper!.find('[data-testid="paged-list"]').element as HTMLElement).scrollTop = 15_000;
+      await flush();
+      expect(shownTexts()).toEqual(shown);
     });
 
     it('mounts a short list whole', async () => {

@@ -1,4 +1,4 @@
-import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/vue-virtual';
+import { measureElement, observeElementOffset, useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/vue-virtual';
 import { computed, onMounted, shallowRef, watch, type ComponentPublicInstance, type ShallowRef } from 'vue';
 
 /** A template ref of an element (`useTemplateRef`). */
@@ -45,8 +45,23 @@ export function useVirtualRows(scroller: ElementRef, rowsBox: ElementRef, option
       scrollMargin: rowsTop.value,
       getItemKey: options.key,
       measureElement: measureShownRow,
+      observeElementOffset: observeShownOffset,
     };
   }));
+
+  /** Whether the list is hidden: its page under another, its tab not shown. */
+  const hidden = (): boolean => (scroller.value?.clientHeight ?? 0) === 0;
+
+  /**
+   * The scroll offset as the user left it. A hidden list reads as scrolled to the top (the read that
+   * follows the last scroll event can come after the list was covered): that read is not where the
+   * list stands, and the rows above it are kept in place by the offset from before.
+   */
+  function observeShownOffset(instance: Virtualizer<HTMLElement, Element>, report: (offset: number, isScrolling: boolean) => void) {
+    return observeElementOffset(instance, (offset, isScrolling) => {
+      if (!hidden()) report(offset, isScrolling);
+    });
+  }
 
   /**
    * A row's height as drawn. While the whole list is hidden (its page under another, its tab not shown)
@@ -54,14 +69,31 @@ export function useVirtualRows(scroller: ElementRef, rowsBox: ElementRef, option
    */
   function measureShownRow(element: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLElement, Element>): number {
     const size = measureElement(element, entry, instance);
-    if (size > 0 || (scroller.value?.clientHeight ?? 0) > 0) return size;
+    if (size > 0 || !hidden()) return size;
     const index = instance.indexFromElement(element);
     return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
   }
 
+  /**
+   * The rows to mount. A hidden list has no height, and the virtualiser would unmount every row: the
+   * rows mounted before stay instead, so they come back as they were left (an ad cell with its loaded
+   * ad and its height) and the rows above the screen do not change their heights on the way back.
+   */
+  let lastShown: VirtualItem[] = [];
+  const shownRows = computed(() => {
+    const instance = virtualizer.value;
+    const items = instance.getVirtualItems();
+    const count = options.count();
+    if (items.length > 0 || count === 0 || (instance.scrollRect?.height ?? 0) > 0) {
+      lastShown = items;
+      return items;
+    }
+    return lastShown.filter((item) => item.index < count);
+  });
+
   return {
     /** The rows to mount, each with its index, key and offset. */
-    shownRows: computed(() => virtualizer.value.getVirtualItems()),
+    shownRows,
     /** The height of all rows, for the rows' box. */
     rowsHeight: computed(() => `${virtualizer.value.getTotalSize()}px`),
     /** A mounted row's place inside the rows' box. */
