@@ -4,11 +4,12 @@ import {
   adsReady, appPerTest, type AppSession, expectAd, expectRoute, NO_CONSENT_PROMPT, pressBack, screenSettled, screenshot, simCall,
 } from './app-harness';
 import { startAsMember } from './member-start';
+import { cards as cardsOf, chips as chipsOf, list as listOf, listArea, NO_ADS } from './wallpaper-steps';
 
-const list = (page: Page) => page.locator('[data-testid="wallpaper-list-static"]');
-const area = (page: Page) => list(page).locator('.wallpaper-list__area');
-const cards = (page: Page) => list(page).locator('[data-testid="wallpaper-card"]');
-const chips = (page: Page) => list(page).locator('[data-testid="category-chip"]');
+const list = (page: Page) => listOf(page, 'static');
+const area = (page: Page) => listArea(page, 'static');
+const cards = (page: Page) => cardsOf(page, 'static');
+const chips = (page: Page) => chipsOf(page, 'static');
 const shownFeedAds = (page: Page) => list(page).locator('[data-sim-feed-ad]');
 const loadingFeedAds = (page: Page) => list(page).locator('.feed-ad__loading');
 const scrollTop = (page: Page) => area(page).evaluate((box) => box.scrollTop);
@@ -62,7 +63,7 @@ describe('the static wallpaper list when the user comes back from a wallpaper', 
 
   const startAs = (viewer: Viewer): Promise<AppSession> => viewer === 'member'
     ? startAsMember(apps)
-    : apps.start({ doubleConfig: NO_CONSENT_PROMPT, fullScreenAds: 'noFill' });
+    : apps.start(NO_ADS);
 
   // No feed ad fills its row: the SDK has none to give, or the user is a member and gets none.
   it.each([
