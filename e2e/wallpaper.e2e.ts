@@ -63,7 +63,7 @@ describe('wallpapers: the tab and its lists', () => {
   });
 
   it('comes back to the list where it was left', async () => {
-    // The list with its feed-ad rows, laid out before the scroll (without them it comes back 60 px higher: an open fault).
+    // The list with its feed-ad rows laid out before the scroll, so the tapped card is on screen and the tap itself scrolls nothing.
     const { page } = await startOnWallpaperTab(apps, WITH_ADS);
     await list(page, 'static').locator('[data-sim-feed-ad]').first().waitFor({ state: 'visible', timeout: 10_000 });
     await screenSettled(page);
