@@ -1,7 +1,11 @@
 // npm run bench: the app's release build side by side with a bare Vant shell (bench/shell), in one
-// Chromium, runs interleaved, with and without 4× CPU throttling. Prints one table of medians and ratios.
+// Chromium, runs interleaved, with and without 4× CPU throttling. Both sides are served by one real
+// HTTP server with the browser's cache on. Prints one table: medians, and medians of per-round ratios.
 // Not part of the tests. BENCH_ROUNDS sets the rounds (5 unless given).
-import { readFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { createHash, createPublicKey } from 'node:crypto';
+import { mkdirSync, readFileSync } from 'node:fs';
+import { createSecureServer } from 'node:http2';
 import { extname, join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
@@ -9,12 +13,16 @@ import { build, runnerImport } from 'vite';
 import { chromiumArgs, findChromium } from '../e2e/find-chromium.mjs';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
-const TOTAL = 3000;
+const SCROLL_ROWS = 3000;
+const LONG_SCROLL_ROWS = 30000;
 const PAGE_SIZE = 30;
 const SLOW_FRAME_MS = 50;
 /** Scrolled per frame at full speed; under throttling as much more, so a run takes about as long. */
 const SCROLL_PX_PER_FRAME = 500;
-const ORIGIN = 'https://bench.test';
+const LONG_SCROLL_PX_PER_FRAME = 1500;
+/** Requests timed by the request probe, after a few that warm it up. */
+const PROBE_REQUESTS = 40;
+const PROBE_SKINS = 20;
 const OUT = resolve('dist-bench');
 
 const { module: doubleModule } = await runnerImport('./devserver/index.ts');
@@ -24,7 +32,27 @@ const { module: apiBody } = await runnerImport('./devserver/api-service.ts');
 const { module: shellModule } = await runnerImport('./bench/shell/vite.config.ts');
 const settings = settingsModule.loadDoubleSettings('test');
 
-// The release build, its services on one https origin that the browser's routes hand to the double.
+// One HTTPS server for both sides, as a CDN serves them (a release build takes only https:// hosts).
+// Its certificate is made for this run; the browser trusts exactly that key and reaches the server
+// under the bench's own host name.
+const ORIGIN = 'https://bench.test';
+const tls = join(OUT, 'tls');
+mkdirSync(tls, { recursive: true });
+execFileSync('openssl', ['req', '-x509', '-newkey', 'ec', '-pkeyopt', 'ec_paramgen_curve:prime256v1', '-nodes', '-days', '2',
+  '-subj', '/CN=bench.test', '-addext', 'subjectAltName=DNS:bench.test', '-keyout', join(tls, 'key.pem'), '-out', join(tls, 'cert.pem')], { stdio: 'ignore' });
+const cert = readFileSync(join(tls, 'cert.pem'));
+const certKey = createHash('sha256').update(createPublicKey(cert).export({ type: 'spki', format: 'der' })).digest('base64');
+const server = createSecureServer({ key: readFileSync(join(tls, 'key.pem')), cert, allowHTTP1: true }, (request, response) => {
+  handle(request, response).catch((error) => {
+    console.error(`bench server: ${request.url}: ${error}`);
+    if (!response.headersSent) response.writeHead(502);
+    response.end();
+  });
+});
+await new Promise((done) => server.listen(0, '127.0.0.1', done));
+const serverArgs = [`--host-resolver-rules=MAP bench.test 127.0.0.1:${server.address().port}`, `--ignore-certificate-errors-spki-list=${certKey}`];
+
+// The release build, its services on the bench server's origin.
 const release = {
   VITE_API_HOST: `${ORIGIN}/api`, VITE_PAY_HOST: `${ORIGIN}/pay`, VITE_BUSINESS_HOST: `${ORIGIN}/business`,
   VITE_CONFIG_HOST: `${ORIGIN}/config/`, VITE_POLICY_SITE: `${ORIGIN}/policy`,
@@ -36,6 +64,11 @@ const release = {
 };
 Object.assign(process.env, release);
 await build({ mode: 'production', logLevel: 'warn', base: '/app/', build: { outDir: join(OUT, 'app'), emptyOutDir: true } });
+// The app's request path alone, built as the release build is.
+await build({
+  mode: 'production', logLevel: 'warn', base: '/probe/',
+  build: { outDir: join(OUT, 'probe'), emptyOutDir: true, rolldownOptions: { input: resolve('bench/probe/app-probe.html') } },
+});
 await build(shellModule.shellConfig(settings.keyB, join(OUT, 'shell')));
 
 /** Gzip bytes of the scripts and styles the page loads before anything asks for more. */
@@ -50,12 +83,13 @@ const sizes = { app: initialSizes(join(OUT, 'app'), '/app/'), shell: initialSize
 
 /** Gzip kB of the scripts at these paths ("/app/assets/…"): what a page had loaded by some moment. */
 const gzipOfPath = new Map();
+function gzipped(path) {
+  if (!gzipOfPath.has(path)) gzipOfPath.set(path, gzipSync(readFileSync(join(OUT, path.slice(1)))));
+  return gzipOfPath.get(path);
+}
 function scriptsKb(paths) {
   let bytes = 0;
-  for (const path of new Set(paths)) {
-    if (!gzipOfPath.has(path)) gzipOfPath.set(path, gzipSync(readFileSync(join(OUT, path.slice(1)))).length);
-    bytes += gzipOfPath.get(path);
-  }
+  for (const path of new Set(paths)) bytes += gzipped(path).length;
   return bytes / 1024;
 }
 
@@ -63,10 +97,13 @@ const double = await doubleModule.startDoubleServer(0, settings);
 const control = (action, body = {}) => fetch(`${double.origin}/double/_control/${action}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
 await control('config', { app: { isCompliant: '0' } });
 
-/** Page n of the 3,000 wallpapers, encrypted under key B as the list service answers. */
+/** How many wallpapers the list service holds in the run going on. */
+let wallpaperTotal = SCROLL_ROWS;
+
+/** Page n of the wallpapers, encrypted under key B as the list service answers. */
 function wallpaperPage(page) {
   const list = [];
-  for (let i = (page - 1) * PAGE_SIZE; i < Math.min(TOTAL, page * PAGE_SIZE); i++) {
+  for (let i = (page - 1) * PAGE_SIZE; i < Math.min(wallpaperTotal, page * PAGE_SIZE); i++) {
     list.push({ id: 100000 + i, wallpaper_class_id: 1, video_class_id: 0, collect_num: i, url: `${ORIGIN}/media/wallpaper/${(i % 72) + 1}.png?n=${i}`, cover_url: '', video_url: '', name: `壁纸${i}`, is_collect: 0 });
   }
   return cipher.encryptText(JSON.stringify({ code: 200, msg: 'success', data: { list, class_list: [{ id: 1, name: '推荐', img: '' }] } }), settings.keyB);
@@ -83,94 +120,203 @@ function pageParam(body, contentType) {
   }
 }
 
-const TYPES = { '.js': 'text/javascript', '.css': 'text/css', '.html': 'text/html', '.png': 'image/png', '.wasm': 'application/wasm', '.svg': 'image/svg+xml', '.json': 'application/json' };
+/** The double's answer to the first skin batch the app asked for, kept plain; the probes get 20 of its skins. */
+let homeSkinsPlain;
+function probeSkinsAnswer() {
+  const envelope = JSON.parse(homeSkinsPlain);
+  const skins = envelope.data.list;
+  const list = Array.from({ length: PROBE_SKINS }, (_, i) => ({ ...skins[i % skins.length], id: 500000 + i }));
+  return cipher.encryptText(JSON.stringify({ ...envelope, data: { ...envelope.data, list } }), settings.keyB);
+}
 
-async function serve(route) {
-  const request = route.request();
-  const url = new URL(request.url());
+const TYPES = { '.js': 'text/javascript', '.css': 'text/css', '.html': 'text/html', '.png': 'image/png', '.wasm': 'application/wasm', '.svg': 'image/svg+xml', '.json': 'application/json' };
+const SITES_SERVED = ['app', 'shell', 'probe'];
+
+function readBody(request) {
+  return new Promise((done, fail) => {
+    const parts = [];
+    request.on('data', (part) => parts.push(part));
+    request.on('end', () => done(Buffer.concat(parts)));
+    request.on('error', fail);
+  });
+}
+
+/** A built file: hashed assets may be kept a year, pages are asked for again. Text goes gzipped, as a CDN sends it. */
+function serveFile(request, response, site, rest) {
+  const root = join(OUT, site);
+  const file = normalize(join(root, rest));
+  if (!file.startsWith(root)) return send(response, 404, {});
+  let body;
+  try {
+    body = readFileSync(file);
+  } catch {
+    return send(response, 404, {});
+  }
+  const type = TYPES[extname(file)] ?? 'application/octet-stream';
+  const headers = { 'content-type': type, 'cache-control': rest.startsWith('assets/') ? 'public, max-age=31536000, immutable' : 'no-cache' };
+  if (/^(text|application\/(json|wasm))/.test(type) && /\bgzip\b/.test(request.headers['accept-encoding'] ?? '')) {
+    body = gzipped(`/${site}/${rest}`);
+    headers['content-encoding'] = 'gzip';
+  }
+  send(response, 200, headers, body);
+}
+
+function send(response, status, headers, body) {
+  response.writeHead(status, headers);
+  response.end(body);
+}
+
+async function handle(request, response) {
+  const url = new URL(request.url, ORIGIN);
+  const referer = request.headers.referer ?? '';
   const path = url.pathname;
-  for (const site of ['app', 'shell']) {
-    if (path === `/${site}/` || path.startsWith(`/${site}/`)) {
-      const rest = path === `/${site}/` ? 'index.html' : path.slice(site.length + 2);
-      const file = normalize(join(OUT, site, rest));
-      if (!file.startsWith(join(OUT, site))) return route.fulfill({ status: 404 });
-      try {
-        return await route.fulfill({ status: 200, contentType: TYPES[extname(file)] ?? 'application/octet-stream', body: readFileSync(file), headers: { 'cache-control': 'no-cache' } });
-      } catch {
-        return route.fulfill({ status: 404 });
-      }
+  for (const site of SITES_SERVED) {
+    if (path === `/${site}` || path.startsWith(`/${site}/`)) {
+      const rest = path.slice(site.length + 2);
+      return serveFile(request, response, site, rest === '' ? 'index.html' : rest);
     }
   }
-  if (path === '/api/wallpaper/staticlist') {
-    const body = request.postDataBuffer() ?? Buffer.alloc(0);
-    return route.fulfill({ status: 200, contentType: 'text/plain; charset=utf-8', body: wallpaperPage(pageParam(body, request.headers()['content-type'] ?? '')) });
-  }
+  const body = await readBody(request);
+  const text = (status, answer) => send(response, status, { 'content-type': 'text/plain; charset=utf-8', 'cache-control': 'no-store' }, answer);
+  if (path === '/api/wallpaper/staticlist') return text(200, wallpaperPage(pageParam(body, request.headers['content-type'] ?? '')));
+  if (path === '/api/keyboard/home' && /\/probe[/.]/.test(referer) && homeSkinsPlain) return text(200, probeSkinsAnswer());
   // Everything else goes to the service double, under its own prefix.
   const service = path.startsWith('/media/') || /^\/(api|pay|business|config|policy)\//.test(path) ? `/double${path}` : path;
+  const headers = {};
+  for (const [name, value] of Object.entries(request.headers)) {
+    if (!name.startsWith(':') && !['host', 'connection', 'content-length', 'accept-encoding'].includes(name)) headers[name] = value;
+  }
   const answer = await fetch(`${double.origin}${service}${url.search}`, {
-    method: request.method(),
-    headers: request.headers(),
-    body: ['GET', 'HEAD'].includes(request.method()) ? undefined : request.postDataBuffer(),
+    method: request.method,
+    headers,
+    body: ['GET', 'HEAD'].includes(request.method) ? undefined : body,
   });
-  const headers = Object.fromEntries(answer.headers.entries());
-  let body = Buffer.from(await answer.arrayBuffer());
-  // The double names its own (loopback, plain http) origin in links; the page reaches it as the bench origin.
+  const out = {};
+  for (const [name, value] of answer.headers) {
+    if (!['content-length', 'content-encoding', 'transfer-encoding', 'connection', 'keep-alive'].includes(name)) out[name] = value;
+  }
+  let answerBody = Buffer.from(await answer.arrayBuffer());
+  // The double names its own origin in links; the page reaches it through the bench server.
   const key = /^\/(api|pay)\//.test(path) ? settings.keyB : path.startsWith('/config/') ? settings.keyA : undefined;
-  const plain = key ? cipher.tryDecryptText(body.toString('utf8'), key) : undefined;
-  if (plain !== undefined) body = Buffer.from(cipher.encryptText(plain.replaceAll(double.origin, ORIGIN), key), 'utf8');
-  delete headers['content-length'];
-  delete headers['content-encoding'];
+  const plain = key ? cipher.tryDecryptText(answerBody.toString('utf8'), key) : undefined;
+  if (plain !== undefined) {
+    const rewritten = plain.replaceAll(double.origin, ORIGIN);
+    if (path === '/api/keyboard/home' && !homeSkinsPlain && JSON.parse(rewritten).data?.list?.length) homeSkinsPlain = rewritten;
+    answerBody = Buffer.from(cipher.encryptText(rewritten, key), 'utf8');
+  }
   // Pictures may be kept by the browser, as a CDN lets it.
-  if (path.startsWith('/media/')) headers['cache-control'] = 'public, max-age=86400';
-  return route.fulfill({ status: answer.status, headers, body });
+  if (path.startsWith('/media/')) out['cache-control'] = 'public, max-age=86400';
+  send(response, answer.status, out, answerBody);
 }
 
 const SITES = {
-  app: { url: `${ORIGIN}/app/`, tabBar: '[data-testid="tab-0"]', openList: '[data-testid="tab-2"]', area: '[data-testid="wallpaper-list-static"] .paged-list', end: '[data-testid="wallpaper-list-static"] [data-testid="list-end"]', card: '[data-testid="wallpaper-list-static"] img' },
-  shell: { url: `${ORIGIN}/shell/`, tabBar: '.van-tabbar-item', openList: '.van-tabbar-item:nth-child(2)', area: '[data-testid="bench-list"]', end: '[data-testid="bench-list"] .van-list__finished-text', card: '[data-testid="bench-list"] img' },
+  app: { url: `${ORIGIN}/app/`, tab: '[data-testid="tab-0"]', openList: '[data-testid="tab-2"]', area: '[data-testid="wallpaper-list-static"] .paged-list', end: '[data-testid="wallpaper-list-static"] [data-testid="list-end"]', card: '[data-testid="wallpaper-list-static"] img' },
+  shell: { url: `${ORIGIN}/shell/`, tab: '.van-tabbar-item', openList: '.van-tabbar-item:nth-child(2)', area: '[data-testid="bench-list"]', end: '[data-testid="bench-list"] .van-list__finished-text', card: '[data-testid="bench-list"] img' },
 };
 
-// Marks in the page: when the tab bar first shows, and when the first network picture has drawn.
-const marks = (tabBar) => {
-  const found = () => {
-    const marks = window.__bench;
-    if (!marks.tabBar && document.querySelector(tabBar)) marks.tabBar = performance.now();
-    // The privacy dialog's time on screen is the bench's tap, not the app's work: it is left out.
-    const dialog = document.querySelector('[data-testid="privacy-dialog"]');
-    if (dialog && !marks.dialogUp) marks.dialogUp = performance.now();
-    if (!dialog && marks.dialogUp && !marks.dialogGone) marks.dialogGone = performance.now();
+/**
+ * Marks in the page, each the first frame at which a user sees it: the tab bar drawn and not covered,
+ * a tap on it handled, a network picture decoded, inside the screen and not under a popup or the splash.
+ * The time popups (the privacy dialog, offers) stay up waits for the bench's tap, not for the app: it
+ * is counted apart, so each mark can leave out what came before it.
+ */
+const marks = (tab) => {
+  const bench = { popupMs: 0 };
+  window.__bench = bench;
+  let popupSince;
+  const uncovered = (element) => {
+    const box = element.getBoundingClientRect();
+    if (box.width < 1 || box.height < 1 || box.bottom <= 0 || box.top >= innerHeight || box.right <= 0 || box.left >= innerWidth) return false;
+    const x = Math.min(innerWidth - 1, Math.max(0, box.left + box.width / 2));
+    const y = Math.min(innerHeight - 1, Math.max(0, box.top + box.height / 2));
+    const hit = document.elementFromPoint(x, y);
+    if (!hit) return false;
+    if (hit === element || element.contains(hit)) return true;
+    // A label or frame drawn over the picture by its own card still shows it; a layer over the page does not.
+    let common = hit.parentElement;
+    while (common && !common.contains(element)) common = common.parentElement;
+    if (!common) return false;
+    const around = common.getBoundingClientRect();
+    return around.width * around.height <= 3 * box.width * box.height;
   };
-  window.__bench = {};
-  new MutationObserver(found).observe(document, { childList: true, subtree: true });
-  document.addEventListener('load', (event) => {
-    const img = event.target;
-    if (window.__bench.picture || !(img instanceof HTMLImageElement)) return;
-    if (img.src.startsWith('blob:') || img.src.includes('/media/')) window.__bench.picture = performance.now();
+  const popupTime = (now) => bench.popupMs + (popupSince === undefined ? 0 : now - popupSince);
+  const watch = (now) => {
+    const popup = document.querySelector('[data-overlay], [data-testid="privacy-dialog"]');
+    if (popup && popupSince === undefined) popupSince = now;
+    if (!popup && popupSince !== undefined) {
+      bench.popupMs += now - popupSince;
+      popupSince = undefined;
+    }
+    if (!bench.tabBar) {
+      const item = document.querySelector(tab);
+      if (item && uncovered(item)) bench.tabBar = now - popupTime(now);
+    }
+    if (!bench.picture) {
+      for (const img of document.images) {
+        if (!(img.src.startsWith('blob:') || img.src.includes('/media/')) || !img.complete || img.naturalWidth === 0) continue;
+        if (getComputedStyle(img).visibility === 'hidden' || !uncovered(img)) continue;
+        bench.picture = now - popupTime(now);
+        bench.pictureAt = now;
+        break;
+      }
+    }
+    if (!(bench.tabBar && bench.picture && bench.tapped)) requestAnimationFrame(watch);
+  };
+  requestAnimationFrame(watch);
+  document.addEventListener('click', (event) => {
+    if (bench.tapped || !(event.target instanceof Element) || !event.target.closest(tab)) return;
+    const now = performance.now();
+    bench.tapped = now - popupTime(now);
   }, true);
 };
 
-/** The home tab's start popups (offers, consent, rewards) are closed the way a user would. */
-async function dismissStartPopups(page) {
-  const closers = ['ad-vip-close', 'new-user-reward-close', 'privacy-accept', 'confirm-ok'].map((id) => `[data-testid="${id}"]`).join(', ');
-  let quiet = 0;
-  for (let i = 0; i < 60 && quiet < 4; i++) {
+/** Closes the start popups (consent, offers, rewards) the way a user would, until `done` answers true. */
+async function closePopupsUntil(page, done) {
+  const closers = ['privacy-accept', 'ad-vip-close', 'new-user-reward-close', 'confirm-ok'].map((id) => `[data-testid="${id}"]`).join(', ');
+  const started = Date.now();
+  while (!(await done())) {
+    if (Date.now() - started > 60_000) throw new Error('the page did not show what the bench waits for');
     const closer = page.locator(closers).first();
-    if (await closer.isVisible().catch(() => false)) {
-      await closer.click({ timeout: 2_000 }).catch(() => undefined);
-      quiet = 0;
-    } else if ((await page.locator('[data-overlay]').count()) === 0) {
-      quiet++;
-    }
-    await page.waitForTimeout(250);
+    if (await closer.isVisible().catch(() => false)) await closer.click({ timeout: 2_000 }).catch(() => undefined);
+    else await page.waitForTimeout(30);
   }
 }
 
-async function run(browser, site, throttle) {
+/** Taps the first tab, as a user who wants the app to answer would, until a tap reaches it. */
+async function tapUntilTaken(page, point) {
+  const started = Date.now();
+  while (!(await page.evaluate(() => Boolean(window.__bench.tapped)))) {
+    if (Date.now() - started > 60_000) {
+      const hit = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.outerHTML.slice(0, 200), point);
+      throw new Error(`the tab bar never took a tap at ${JSON.stringify(point)}: ${hit}`);
+    }
+    await page.touchscreen.tap(point.x, point.y);
+  }
+}
+
+/** One start: the tab bar drawn and taking a tap, the first picture seen, the scripts loaded by then. */
+async function measureStart(page, site, point) {
   const spec = SITES[site];
+  await page.goto(spec.url, { waitUntil: 'commit' });
+  await Promise.all([
+    tapUntilTaken(page, point),
+    closePopupsUntil(page, () => page.evaluate(() => Boolean(window.__bench.tabBar && window.__bench.picture))),
+  ]);
+  const measured = await page.evaluate(() => window.__bench);
+  const scripts = await page.evaluate((mark) => performance.getEntriesByType('resource')
+    .filter((entry) => entry.startTime <= mark && new URL(entry.name).pathname.endsWith('.js'))
+    .map((entry) => new URL(entry.name).pathname), measured.pictureAt);
+  return { tabBar: measured.tabBar, tapped: measured.tapped, picture: measured.picture, scriptsKb: scriptsKb(scripts) };
+}
+
+async function newContext(browser, site) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
-  await context.route(/^https?:\/\/bench\.test\//, serve);
+  await context.addInitScript(marks, SITES[site].tab);
+  return context;
+}
+
+async function newPage(context, site, throttle) {
   const page = await context.newPage();
-  await page.addInitScript(marks, spec.tabBar);
   if (process.env.BENCH_DEBUG) {
     page.on('console', (message) => console.error(`[${site}] ${message.type()}: ${message.text()}`));
     page.on('requestfailed', (request) => console.error(`[${site}] failed: ${request.url()}`));
@@ -178,33 +324,15 @@ async function run(browser, site, throttle) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-  // In a plain browser no native side keeps the privacy consent, so the release build asks at every
-  // start; the bench agrees as soon as the dialog shows.
-  const accept = page.locator('[data-testid="privacy-accept"]');
-  const agreeing = () => accept.click({ timeout: 30_000 }).catch(() => undefined);
-  // A first visit leaves what a returning user has (preferences, the cache); the second is measured.
-  await page.goto(spec.url);
-  if (site === 'app') await agreeing();
-  await page.locator(spec.tabBar).first().waitFor({ timeout: 30_000 });
-  await page.waitForFunction(() => window.__bench.picture, null, { timeout: 30_000 });
-  await page.waitForTimeout(1_500);
-  await page.reload();
-  if (site === 'app') await agreeing();
-  await page.locator(spec.tabBar).first().waitFor({ timeout: 30_000 });
-  await page.waitForFunction(() => window.__bench.picture, null, { timeout: 30_000 });
-  const measured = await page.evaluate(() => window.__bench);
-  // The first chunk is not all that start-up loads: the rest loads behind the splash.
-  const scriptsByTabBar = await page.evaluate((mark) => performance.getEntriesByType('resource')
-    .filter((entry) => entry.startTime <= mark && new URL(entry.name).pathname.endsWith('.js'))
-    .map((entry) => new URL(entry.name).pathname), measured.tabBar);
-  const dialogMs = measured.dialogUp && measured.dialogGone ? measured.dialogGone - measured.dialogUp : 0;
-  const tabBar = measured.tabBar - dialogMs;
-  const picture = measured.picture - dialogMs;
+  return { page, cdp };
+}
 
-  if (site === 'app') await dismissStartPopups(page);
+/** Scrolls the wallpaper list at a steady speed to its end, waiting at the bottom while a page loads. */
+async function scrollList(page, cdp, site, step) {
+  const spec = SITES[site];
+  await closePopupsUntil(page, async () => (await page.locator('[data-overlay]').count()) === 0);
   await page.locator(spec.openList).first().click();
   await page.locator(spec.card).first().waitFor({ timeout: 30_000 });
-  // Scrolls at a steady speed to the end, waiting at the bottom while a page loads; frame times in between.
   const frames = await page.evaluate(({ area, end, step }) => new Promise((done, fail) => {
     const list = document.querySelector(area);
     const times = [];
@@ -216,17 +344,15 @@ async function run(browser, site, throttle) {
       list.scrollTop += step;
       const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 2;
       if (atEnd && document.querySelector(end)) return done(times);
-      if (now - started > 300_000) return fail(new Error('the list did not reach its end'));
+      if (now - started > 600_000) return fail(new Error('the list did not reach its end'));
       requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
-  }), { area: spec.area, end: spec.end, step: SCROLL_PX_PER_FRAME * throttle });
+  }), { area: spec.area, end: spec.end, step });
   await cdp.send('HeapProfiler.collectGarbage');
   const { metrics } = await cdp.send('Performance.getMetrics');
   const metric = (name) => metrics.find((m) => m.name === name)?.value ?? 0;
-  await context.close();
   return {
-    scriptsKb: scriptsKb(scriptsByTabBar), tabBar, picture,
     slowFrames: frames.filter((ms) => ms > SLOW_FRAME_MS).length,
     worstFrame: Math.max(...frames),
     nodes: metric('Nodes'),
@@ -234,23 +360,102 @@ async function run(browser, site, throttle) {
   };
 }
 
-const browser = await chromium.launch({ executablePath: findChromium(), args: [...chromiumArgs, '--enable-precise-memory-info'] });
-const results = { 1: { app: [], shell: [] }, 4: { app: [], shell: [] } };
+/**
+ * A first start in a fresh profile, then a returning user's start (a new page: the browser's cache and
+ * the stored preferences kept), then the 3,000-row scroll.
+ */
+async function run(browser, site, throttle, point) {
+  wallpaperTotal = SCROLL_ROWS;
+  const context = await newContext(browser, site);
+  try {
+    const first = await newPage(context, site, throttle);
+    const firstStart = await measureStart(first.page, site, point);
+    // What the first start fetched and stored settles before the app is closed.
+    await first.page.waitForLoadState('networkidle').catch(() => undefined);
+    await first.page.close();
+    const { page, cdp } = await newPage(context, site, throttle);
+    const start = await measureStart(page, site, point);
+    const scroll = await scrollList(page, cdp, site, SCROLL_PX_PER_FRAME * throttle);
+    return { ...start, firstTabBar: firstStart.tabBar, firstTapped: firstStart.tapped, firstPicture: firstStart.picture, ...scroll };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The 30,000-row scroll at full speed: what is left at the end of it. */
+async function longScroll(browser, site, point) {
+  wallpaperTotal = LONG_SCROLL_ROWS;
+  const context = await newContext(browser, site);
+  try {
+    const { page, cdp } = await newPage(context, site, 1);
+    await measureStart(page, site, point);
+    const scroll = await scrollList(page, cdp, site, LONG_SCROLL_PX_PER_FRAME);
+    return { longSlowFrames: scroll.slowFrames, longNodes: scroll.nodes, longHeapMb: scroll.heapMb };
+  } finally {
+    await context.close();
+    wallpaperTotal = SCROLL_ROWS;
+  }
+}
+
+/** Main-thread time per request of the request path alone: sequential requests, nothing drawn. */
+async function requestCpu(browser, site) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  try {
+    const { page, cdp } = await newPage(context, site, 1);
+    await page.goto(site === 'app' ? `${ORIGIN}/probe/bench/probe/app-probe.html` : `${ORIGIN}/shell/probe.html`);
+    await page.waitForFunction(() => typeof window.benchRequests === 'function');
+    const warm = await page.evaluate(() => window.benchRequests(10));
+    if (warm !== 10 * 20) throw new Error(`the ${site} probe read ${warm} skins of 200`);
+    const busy = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value;
+    const before = await busy();
+    await page.evaluate((count) => window.benchRequests(count), PROBE_REQUESTS);
+    return { requestCpuMs: ((await busy()) - before) * 1000 / PROBE_REQUESTS };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Where each side's first tab is: the same spot for every tap of the bench. */
+async function tabPoints(browser) {
+  const points = {};
+  for (const site of Object.keys(SITES)) {
+    const context = await newContext(browser, site);
+    const { page } = await newPage(context, site, 1);
+    await page.goto(SITES[site].url);
+    await closePopupsUntil(page, () => page.locator(SITES[site].tab).first().isVisible());
+    const box = await page.locator(SITES[site].tab).first().boundingBox();
+    points[site] = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await context.close();
+  }
+  return points;
+}
+
+const browser = await chromium.launch({ executablePath: findChromium(), args: [...chromiumArgs, ...serverArgs, '--enable-precise-memory-info'] });
+const results = { app: [], shell: [] };
+const started = Date.now();
 try {
+  const points = await tabPoints(browser);
   for (let round = 1; round <= ROUNDS; round++) {
+    // Interleaved, and each round in the other order, so neither side always runs first.
+    const order = round % 2 ? ['app', 'shell'] : ['shell', 'app'];
+    const rounds = { app: {}, shell: {} };
     for (const throttle of [1, 4]) {
-      // Interleaved, and each round in the other order, so neither side always runs first.
-      const order = round % 2 ? ['app', 'shell'] : ['shell', 'app'];
       for (const site of order) {
-        const result = await run(browser, site, throttle);
-        results[throttle][site].push(result);
-        console.error(`round ${round} ×${throttle} ${site}: ${JSON.stringify(result, (_k, v) => (typeof v === 'number' ? Number(v.toFixed(1)) : v))}`);
+        const result = await run(browser, site, throttle, points[site]);
+        for (const [key, value] of Object.entries(result)) rounds[site][`${key}@${throttle}`] = value;
       }
+    }
+    for (const site of order) Object.assign(rounds[site], await longScroll(browser, site, points[site]));
+    for (const site of order) Object.assign(rounds[site], await requestCpu(browser, site));
+    for (const site of order) {
+      results[site].push(rounds[site]);
+      console.error(`round ${round} ${site}: ${JSON.stringify(rounds[site], (_k, v) => (typeof v === 'number' ? Number(v.toFixed(1)) : v))}`);
     }
   }
 } finally {
   await browser.close();
   await double.close();
+  server.close();
 }
 
 const median = (values) => {
@@ -258,22 +463,45 @@ const median = (values) => {
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
-const rows = [
-  ['initial JS, gzip (kB)', sizes.app.js, sizes.shell.js],
-  ['initial CSS, gzip (kB)', sizes.app.css, sizes.shell.css],
-];
+const ratioOf = (a, b) => (b === 0 ? (a === 0 ? 1 : Infinity) : a / b);
+// [label, key, goal]: a goal is the highest ratio the figure may reach.
 const measures = [
-  ['JS loaded when the tab bar shows, gzip (kB)', 'scriptsKb'], ['tab bar visible (ms)', 'tabBar'], ['first picture (ms)', 'picture'], ['frames over 50 ms', 'slowFrames'],
-  ['worst frame (ms)', 'worstFrame'], ['DOM nodes at the end', 'nodes'], ['JS heap at the end (MB)', 'heapMb'],
+  ['JS loaded by the first picture, gzip (kB)', 'scriptsKb@1', 1.2],
+  ['first start: tab bar visible (ms)', 'firstTabBar@1'],
+  ['first start: tab bar takes a tap (ms)', 'firstTapped@1'],
+  ['first start: first picture (ms)', 'firstPicture@1'],
+  ['tab bar visible (ms)', 'tabBar@1', 1.2],
+  ['tab bar visible, 4× CPU (ms)', 'tabBar@4', 1.2],
+  ['tab bar takes a tap (ms)', 'tapped@1', 1.2],
+  ['tab bar takes a tap, 4× CPU (ms)', 'tapped@4', 1.2],
+  ['first picture (ms)', 'picture@1', 1.2],
+  ['first picture, 4× CPU (ms)', 'picture@4', 1.2],
+  ['3,000-row scroll: frames over 50 ms', 'slowFrames@1'],
+  ['3,000-row scroll, 4× CPU: frames over 50 ms', 'slowFrames@4', 1],
+  ['3,000-row scroll, 4× CPU: worst frame (ms)', 'worstFrame@4'],
+  ['3,000-row scroll: DOM nodes at the end', 'nodes@1'],
+  ['3,000-row scroll: JS heap at the end (MB)', 'heapMb@1'],
+  ['30,000-row scroll: frames over 50 ms', 'longSlowFrames'],
+  ['30,000-row scroll: DOM nodes at the end', 'longNodes'],
+  ['30,000-row scroll: JS heap at the end (MB)', 'longHeapMb'],
+  ['client CPU per 20-skin request (ms)', 'requestCpuMs', 1.5],
 ];
-for (const throttle of [1, 4]) {
-  for (const [label, key] of measures) {
-    rows.push([`${label}${throttle === 4 ? ', 4× CPU' : ''}`, median(results[throttle].app.map((r) => r[key])), median(results[throttle].shell.map((r) => r[key]))]);
-  }
-}
 const cell = (value) => (Number.isInteger(value) ? String(value) : value.toFixed(1));
-const ratio = (a, b) => (b === 0 ? (a === 0 ? '1.00×' : '—') : `${(a / b).toFixed(2)}×`);
-console.log(`\nMedians of ${ROUNDS} rounds, ${TOTAL} wallpapers, Chromium at 375 × 812\n`);
-console.log('| measure | this app | bare shell | ratio |');
-console.log('|---|---|---|---|');
-for (const [label, app, shell] of rows) console.log(`| ${label} | ${cell(app)} | ${cell(shell)} | ${ratio(app, shell)} |`);
+const rows = [
+  ['initial JS, gzip (kB)', sizes.app.js, sizes.shell.js, ratioOf(sizes.app.js, sizes.shell.js)],
+  ['initial CSS, gzip (kB)', sizes.app.css, sizes.shell.css, ratioOf(sizes.app.css, sizes.shell.css)],
+];
+for (const [label, key, goal] of measures) {
+  const app = results.app.map((r) => r[key]);
+  const shell = results.shell.map((r) => r[key]);
+  rows.push([label, median(app), median(shell), median(app.map((a, i) => ratioOf(a, shell[i]))), goal]);
+}
+const minutes = ((Date.now() - started) / 60_000).toFixed(0);
+console.log(`\nMedians of ${ROUNDS} rounds (ratio: the median of the per-round ratios), Chromium at 375 × 812, DPR 2; ${minutes} min\n`);
+console.log('| measure | this app | bare shell | ratio | goal |');
+console.log('|---|---|---|---|---|');
+for (const [label, app, shell, ratio, goal] of rows) {
+  const shown = Number.isFinite(ratio) ? `${ratio.toFixed(2)}×` : '—';
+  const verdict = goal === undefined ? '' : `≤ ${goal}× ${ratio <= goal ? 'met' : 'missed'}`;
+  console.log(`| ${label} | ${cell(app)} | ${cell(shell)} | ${shown} | ${verdict} |`);
+}

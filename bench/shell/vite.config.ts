@@ -13,6 +13,10 @@ export function shellConfig(key: string, outDir: string): InlineConfig {
     logLevel: 'warn',
     plugins: [vue(), vantComponentStyles()],
     define: { __BENCH_KEY__: JSON.stringify(key) },
-    build: { target: 'es2022', outDir, emptyOutDir: true, assetsInlineLimit: 0 },
+    build: {
+      target: 'es2022', outDir, emptyOutDir: true, assetsInlineLimit: 0,
+      // The shell itself, and a page that times its request path alone.
+      rolldownOptions: { input: { index: fileURLToPath(new URL('index.html', import.meta.url)), probe: fileURLToPath(new URL('probe.html', import.meta.url)) } },
+    },
   };
 }

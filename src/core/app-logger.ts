@@ -3,7 +3,8 @@ import { consoleSink, prettyLines, type ConsoleSink, type LogLevel } from './pre
 /** The main client's logger: prints only in a development build. */
 export class AppLoggerImpl {
   constructor(
-    private readonly enabled: boolean,
+    /** Off in a release build: callers may skip building lines nobody prints. */
+    readonly enabled: boolean,
     private readonly sink: ConsoleSink = consoleSink,
   ) {}
 

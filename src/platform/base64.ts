@@ -1,32 +1,21 @@
-// Standard Base64, written out: Node 20 has no Uint8Array.toBase64, and atob forgives malformed input.
+// Standard Base64 on the platform's own coder (atob / btoa), strict where atob forgives malformed input.
 
-const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const SEXTET = new Map([...ALPHABET].map((char, index) => [char.charCodeAt(0), index]));
 const STRICT_BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+/** Bytes handed to String.fromCharCode at once, below any engine's limit on arguments. */
+const CHUNK = 0x8000;
 
 /** Standard Base64 with "=" padding and no line breaks. */
 export function encodeBase64(bytes: Uint8Array): string {
-  let out = '';
-  for (let i = 0; i < bytes.length; i += 3) {
-    const rest = bytes.length - i;
-    const chunk = (bytes[i] << 16) | ((rest > 1 ? bytes[i + 1] : 0) << 8) | (rest > 2 ? bytes[i + 2] : 0);
-    out += ALPHABET[(chunk >> 18) & 63] + ALPHABET[(chunk >> 12) & 63];
-    out += rest > 1 ? ALPHABET[(chunk >> 6) & 63] : '=';
-    out += rest > 2 ? ALPHABET[chunk & 63] : '=';
-  }
-  return out;
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += CHUNK) binary += String.fromCharCode(...bytes.subarray(i, i + CHUNK));
+  return btoa(binary);
 }
 
 /** Throws on anything but standard, padded Base64. */
 export function decodeBase64(text: string): Uint8Array {
   if (!STRICT_BASE64.test(text)) throw new Error('input is not Base64');
-  const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
-  const out = new Uint8Array((text.length / 4) * 3 - padding);
-  let at = 0;
-  for (let i = 0; i < text.length; i += 4) {
-    let chunk = 0;
-    for (let j = 0; j < 4; j++) chunk = (chunk << 6) | (SEXTET.get(text.charCodeAt(i + j)) ?? 0);
-    for (let shift = 16; shift >= 0 && at < out.length; shift -= 8) out[at++] = (chunk >> shift) & 255;
-  }
+  const binary = atob(text);
+  const out = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) out[i] = binary.charCodeAt(i);
   return out;
 }

@@ -23,3 +23,21 @@ export function aesCbcDecrypt(base64: string, keyText: string): string {
   // ignoreBOM keeps a leading U+FEFF, so every text comes back exactly as it was encrypted.
   return new TextDecoder('utf-8', { fatal: false, ignoreBOM: true }).decode(plain);
 }
+
+const webKeys = new Map<string, Promise<CryptoKey>>();
+
+function webKey(keyText: string): Promise<CryptoKey> {
+  let key = webKeys.get(keyText);
+  if (!key) {
+    key = crypto.subtle.importKey('raw', keyBytes(keyText) as Uint8Array<ArrayBuffer>, 'AES-CBC', false, ['decrypt']);
+    webKeys.set(keyText, key);
+  }
+  return key;
+}
+
+/** As `aesCbcDecrypt`, on the platform's WebCrypto: for the steps that may wait. */
+export async function aesCbcDecryptAsync(base64: string, keyText: string): Promise<string> {
+  const iv = keyBytes(keyText) as Uint8Array<ArrayBuffer>;
+  const plain = await crypto.subtle.decrypt({ name: 'AES-CBC', iv }, await webKey(keyText), decodeBase64(base64) as Uint8Array<ArrayBuffer>);
+  return new TextDecoder('utf-8', { fatal: false, ignoreBOM: true }).decode(plain);
+}

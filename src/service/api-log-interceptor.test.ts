@@ -79,3 +79,23 @@ describe('request logging', () => {
   });
 });
 
+
+describe('request logging in a release build', () => {
+  it('builds no line at all when the logger prints nothing', async () => {
+    const { ApiLogInterceptor } = await import('./api-log-interceptor');
+    const { AxiosHeaders } = await import('axios');
+    let built = 0;
+    const data = { get count() { built++; return '20'; } };
+    const written: string[] = [];
+    const write = (line: string) => void written.push(line);
+    const request = { method: 'post', url: '/keyboard/home', baseURL: 'https://api.test', headers: new AxiosHeaders({ token: 't' }), data };
+    for (const enabled of [false, true]) {
+      const interceptor = new ApiLogInterceptor({ enabled, debug: write, info: write, error: write, fatal: write });
+      interceptor.onRequest(request as never);
+      interceptor.onResponse({ status: 200, config: request, data: { code: 200 } } as never);
+      interceptor.onError(new Error('offline'));
+    }
+    expect(built).toBe(1);
+    expect(written).toHaveLength(10);
+  });
+});

@@ -8,7 +8,7 @@ import type { HttpInterceptor } from './http-interceptor';
 import { plainText } from './records/api-response';
 import { fullRequestUrl } from './request-url';
 
-export type LevelLogger = Pick<AppLoggerImpl, 'debug' | 'info' | 'error' | 'fatal'>;
+export type LevelLogger = Pick<AppLoggerImpl, 'debug' | 'info' | 'error' | 'fatal'> & { readonly enabled?: boolean };
 
 function formText(form: FormData): string {
   const fields = [...form.entries()].map(([key, value]) =>
@@ -71,8 +71,9 @@ export class ApiLogInterceptor implements HttpInterceptor {
     });
   }
 
-  /** Logging never fails a request. */
+  /** Logging never fails a request; lines a silent logger drops are not built (nor masked) at all. */
   private quietly(write: () => void): void {
+    if (this.logger.enabled === false) return;
     try {
       write();
     } catch {

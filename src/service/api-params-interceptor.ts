@@ -7,7 +7,7 @@ import { Prefs } from './app-prefs';
 import { CommonParamsSource, type CommonParams } from './common-params';
 import type { HttpInterceptor } from './http-interceptor';
 import { appLoadingOverlay, type LoadingOverlay } from '../core/views/loading-overlay';
-import { decryptApiResponse, tryEncryptParamValue, type PayloadCipher } from './payload-cipher';
+import { decryptApiResponseAsync, tryEncryptParamValue, type PayloadCipher } from './payload-cipher';
 import { plainText } from './records/api-response';
 import { fullRequestUrl, originOf } from './request-url';
 
@@ -26,7 +26,7 @@ export interface ApiParamsDeps {
   readToken(): string;
   commonParams(): Promise<CommonParams>;
   overlay: Pick<LoadingOverlay, 'showLoading' | 'dismiss'>;
-  cipher: Pick<PayloadCipher, 'tryEncryptParamValue' | 'decryptApiResponse'>;
+  cipher: Pick<PayloadCipher, 'tryEncryptParamValue'> & { decryptApiResponse(text: string): string | Promise<string> };
   /** Origins that may receive the token and the device's identifiers. */
   trustedOrigins(): readonly string[];
 }
@@ -37,7 +37,8 @@ function defaultDeps(): ApiParamsDeps {
     readToken: () => Prefs.readToken(),
     commonParams: () => common.gather(),
     overlay: appLoadingOverlay,
-    cipher: { tryEncryptParamValue, decryptApiResponse },
+    // The answer's step may wait, so it decrypts on WebCrypto.
+    cipher: { tryEncryptParamValue, decryptApiResponse: decryptApiResponseAsync },
     trustedOrigins: () => {
       const environment = AppEnvironment.require();
       return [environment.apiHost, environment.payHost].flatMap((host) => originOf(host) ?? []);
@@ -89,7 +90,7 @@ export class ApiParamsInterceptor implements HttpInterceptor {
     return request;
   }
 
-  onResponse(answer: AxiosResponse): AxiosResponse {
+  async onResponse(answer: AxiosResponse): Promise<AxiosResponse> {
     this.deps.overlay.dismiss();
     const data: unknown = answer.data;
     let parsed: unknown;
@@ -98,7 +99,7 @@ export class ApiParamsInterceptor implements HttpInterceptor {
     } else if (typeof data === 'string') {
       AppEnvironment.require();
       try {
-        parsed = JSON.parse(this.deps.cipher.decryptApiResponse(data));
+        parsed = JSON.parse(await this.deps.cipher.decryptApiResponse(data));
       } catch (error) {
         // A captive portal's HTML page or a broken answer must not pass as success.
         throw new AxiosError(

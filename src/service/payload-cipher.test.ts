@@ -84,6 +84,16 @@ describe('PayloadCipher', () => {
     expect(cipher.encryptParamValue('星空')).toBe(cipher.encryptParamValue('星空'));
   });
 
+  it('decrypts the API answers alike on WebCrypto, BOM and broken UTF-8 included', async () => {
+    const { cipher } = cipherWithLog();
+    for (const plain of ['{"code":200,"data":{"name":"星空"}}', '\uFEFF{"code":200}', 'x'.repeat(5000)]) {
+      await expect(cipher.decryptApiResponseAsync(nodeEncrypt(plain, KEY_B))).resolves.toBe(plain);
+    }
+    const broken = nodeEncrypt(new Uint8Array([0x61, 0xff, 0xe9, 0x62]), KEY_B);
+    await expect(cipher.decryptApiResponseAsync(broken)).resolves.toBe('a\uFFFD\uFFFDb');
+    await expect(cipher.decryptApiResponseAsync('')).resolves.toBe('');
+  });
+
   const badCiphertexts: readonly (readonly [string, (key: string) => string])[] = [
     ['a plain JSON answer', () => '{"code":200,"msg":"ok"}'],
     ['text that is not Base64', () => '操作成功'],
@@ -103,10 +113,11 @@ describe('PayloadCipher', () => {
     expect(logged[0]).toMatch(/^AES decrypt error: ./);
   });
 
-  it.each(badCiphertexts)('returns %s unchanged from a key B decryption, silently', (_case, make) => {
+  it.each(badCiphertexts)('returns %s unchanged from a key B decryption, silently', async (_case, make) => {
     const { cipher, logged } = cipherWithLog();
     const text = make(KEY_B);
     expect(cipher.decryptApiResponse(text)).toBe(text);
+    await expect(cipher.decryptApiResponseAsync(text)).resolves.toBe(text);
     expect(logged).toEqual([]);
   });
 
@@ -144,7 +155,7 @@ describe('PayloadCipher fed random strings', () => {
   it.each([
     ['key A', KEY_A, (c: PayloadCipher) => c.decryptConfigPayload, true],
     ['key B', KEY_B, (c: PayloadCipher) => c.decryptApiResponse, false],
-  ] as const)('decrypts with %s what the reference decrypts, hands back all else, never throws', (_case, key, pick, logs) => {
+  ] as const)('decrypts with %s what the reference decrypts, hands back all else, never throws', async (_case, key, pick, logs) => {
     const random = seededRandom(key === KEY_A ? 0xa : 0xb);
     const { cipher, logged } = cipherWithLog();
     const decrypt = pick(cipher);
@@ -162,6 +173,7 @@ describe('PayloadCipher fed random strings', () => {
         if (input !== '') refused++;
       }
       expect(decrypt(input)).toBe(expected);
+      if (!logs && run % 10 === 0) expect(await cipher.decryptApiResponseAsync(input)).toBe(expected);
     }
     expect(refused).toBeGreaterThan(0);
     expect(refused).toBeLessThan(RUNS);

@@ -3,7 +3,7 @@
 
 import { appConfig } from '../core/app-config';
 import { SwitchableLogger } from '../core/switchable-logger';
-import { aesCbcDecrypt, aesCbcEncrypt } from './aes-cbc';
+import { aesCbcDecrypt, aesCbcDecryptAsync, aesCbcEncrypt } from './aes-cbc';
 
 export interface PayloadKeys {
   readonly keyA: string;
@@ -17,6 +17,8 @@ export interface PayloadCipher {
   /** The encrypted value, or undefined when encryption failed: a caller must then not send the value. */
   tryEncryptParamValue(text: string): string | undefined;
   decryptApiResponse(text: string): string;
+  /** As `decryptApiResponse`, on the platform's WebCrypto, for a step that may wait. */
+  decryptApiResponseAsync(text: string): Promise<string>;
 }
 
 function errorText(error: unknown): string {
@@ -48,6 +50,14 @@ export function createPayloadCipher(
     encryptParamValue: (text) => encryptB(text) ?? text,
     tryEncryptParamValue: encryptB,
     decryptApiResponse: (text) => attempt(text, (base64) => aesCbcDecrypt(base64, keys.keyB)) ?? text,
+    decryptApiResponseAsync: async (text) => {
+      if (text === '') return text;
+      try {
+        return await aesCbcDecryptAsync(text, keys.keyB);
+      } catch {
+        return text;
+      }
+    },
   };
 }
 
@@ -58,3 +68,4 @@ export const decryptConfigPayload = payloadCipher.decryptConfigPayload;
 export const encryptParamValue = payloadCipher.encryptParamValue;
 export const tryEncryptParamValue = payloadCipher.tryEncryptParamValue;
 export const decryptApiResponse = payloadCipher.decryptApiResponse;
+export const decryptApiResponseAsync = payloadCipher.decryptApiResponseAsync;

@@ -234,6 +234,28 @@ describe('the list view', () => {
       expect(shownTexts()).toEqual(shown);
     });
 
+    it('asks for the next page once the last row is on screen, and again when the failure footer is tapped', async () => {
+      const list = new HeldList();
+      mountList(list);
+      void list.loadData(true);
+      list.answerLast({ code: 200, items: items(300) });
+      await flush();
+      await scrollTo(20 * ROW_PX);
+      expect(list.requests.map((request) => request.page)).toEqual([1]);
+
+      await scrollToEnd();
+      expect(list.requests.map((request) => request.page)).toEqual([1, 2]);
+      expect(wrapper!.find('.van-list__loading').exists()).toBe(true);
+      list.answerLast(new Error('offline'));
+      await flush();
+      await scrollToEnd();
+      expect(list.requests).toHaveLength(2);
+
+      await wrapper!.find('.van-list__error-text').trigger('click');
+      await flush();
+      expect(list.requests.map((request) => request.page)).toEqual([1, 2, 2]);
+    });
+
     it('mounts a short list whole', async () => {
       const list = new HeldList();
       mountList(list);

@@ -98,6 +98,18 @@ export function useVirtualRows(scroller: ElementRef, rowsBox: ElementRef, option
     rowsHeight: computed(() => `${virtualizer.value.getTotalSize()}px`),
     /** A mounted row's place inside the rows' box. */
     rowOffset: (start: number): string => `translateY(${start - rowsTop.value}px)`,
+    /**
+     * Whether the last row is on screen, read from the virtual range (no layout is read for it); an
+     * empty list counts as ended. False while the list is not drawn (no height).
+     */
+    lastRowShown: computed(() => {
+      const instance = virtualizer.value;
+      const count = options.count();
+      if ((instance.scrollRect?.height ?? 0) === 0) return false;
+      if (count === 0) return true;
+      instance.getVirtualItems();
+      return (instance.range?.endIndex ?? -1) >= count - 1;
+    }),
     /** The template ref of each mounted row: it is measured as drawn. */
     measureRow: (element: Element | ComponentPublicInstance | null): void => {
       if (element instanceof Element) virtualizer.value.measureElement(element);

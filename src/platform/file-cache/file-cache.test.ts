@@ -107,6 +107,44 @@ describe('FileCache', () => {
     expect([...files.files.keys()].sort()).toEqual(['f1.png', 'f3.png']);
   });
 
+  it('finds stored pictures without asking the database per picture, and keeps their last use across a restart', async () => {
+    const urls = Array.from({ length: 30 }, (_, i) => `https://cdn.test/${i}.png`);
+    const cache = makeCache(fakeFetcher(Object.fromEntries(urls.map((u) => [u, { status: 200, bytes: bytes(10) }]))).fetcher);
+    for (const url of urls) await cache.getFile(url);
+    const statements: string[] = [];
+    const counted: CacheDatabase = {
+      run: (sql, params) => (statements.push(sql), db.run(sql, params)),
+      all: (sql, params) => (statements.push(sql), db.all(sql, params)),
+      ensureTable: (name, create) => db.ensureTable(name, create),
+    };
+    const reopened = new FileCache(counted, files, fakeFetcher({}).fetcher, { maxBytes: 1000, now: () => clock, defaultValidityMs: 500 });
+    statements.length = 0;
+    clock += 1;
+    const found = await Promise.all(urls.map((url) => reopened.cachedFile(url)));
+    expect(found.every((file) => file?.length === 10)).toBe(true);
+    expect(statements).toEqual([]);
+    reopened.writeTouches();
+    expect(statements).toHaveLength(1);
+    expect(db.all('SELECT DISTINCT touched FROM cacheObject')).toEqual([{ touched: clock }]);
+  });
+
+  it('evicts by the last use of a cache reopened from the database', async () => {
+    const urls = ['https://cdn.test/1.png', 'https://cdn.test/2.png', 'https://cdn.test/3.png'];
+    const answers = Object.fromEntries(urls.map((u) => [u, { status: 200, bytes: bytes(400) }]));
+    const first = makeCache(fakeFetcher(answers).fetcher, 1000);
+    await first.getFile(urls[0]);
+    clock += 1;
+    await first.getFile(urls[1]);
+    clock += 1;
+    await first.cachedFile(urls[0]);
+    first.writeTouches();
+    clock += 1;
+    const second = makeCache(fakeFetcher(answers).fetcher, 1000);
+    await second.getFile(urls[2]);
+    expect(second.totalBytes()).toBe(800);
+    expect([...files.files.keys()].sort()).toEqual(['f1.png', 'f3.png']);
+  });
+
   it('treats URL text as data, never as SQL', async () => {
     const url = "https://cdn.test/a.png?x=1');DROP TABLE cacheObject;--";
     const cache = makeCache(fakeFetcher({ [url]: { status: 200, bytes: bytes(2) } }).fetcher);

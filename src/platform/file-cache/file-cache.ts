@@ -55,12 +55,16 @@ interface Entry {
   url: string;
   fileName: string;
   validTill: number;
+  touched: number;
   length: number;
 }
 
 function toEntry(row: SqlRow): Entry {
-  return { url: String(row.url), fileName: String(row.fileName), validTill: Number(row.validTill), length: Number(row.length) };
+  return { url: String(row.url), fileName: String(row.fileName), validTill: Number(row.validTill), touched: Number(row.touched), length: Number(row.length) };
 }
+
+/** How long the last-use times of shown pictures gather before they are written, in one statement. */
+const TOUCH_WRITE_DELAY_MS = 1000;
 
 /** Only a short alphanumeric extension of the URL's path survives into the local name. */
 export function extensionOf(url: string): string {
@@ -77,9 +81,15 @@ export function extensionOf(url: string): string {
 /**
  * The file cache of network images and video: entries in SQLite, bytes in a file store.
  * One download per URL at a time; only complete answers of a picture or a video are kept.
+ * The entries are read once and kept in memory, in the database's order, so a list of pictures asks
+ * the database nothing per picture; changes are written through, last-use times gathered.
  */
 export class FileCache {
   private readonly inFlight = new Map<string, Promise<CachedFile>>();
+  private readonly entries = new Map<string, Entry>();
+  private readonly touches = new Set<string>();
+  private touchTimer: ReturnType<typeof setTimeout> | undefined;
+  private total = 0;
   private readonly maxBytes: number;
   private readonly defaultValidityMs: number;
   private readonly now: () => number;
@@ -96,6 +106,7 @@ export class FileCache {
     this.now = options.now ?? Date.now;
     this.newName = options.newName ?? (() => crypto.randomUUID());
     db.ensureTable(CACHE_TABLE, SCHEMA);
+    for (const row of db.all('SELECT url, fileName, validTill, touched, length FROM cacheObject ORDER BY id ASC')) this.remember(toEntry(row));
   }
 
   /** The cached file, downloading it when it is missing or stale; `kind` narrows what a download may be. */
@@ -109,7 +120,7 @@ export class FileCache {
     if (!entry || entry.validTill <= this.now()) return undefined;
     const blob = await this.files.read(entry.fileName);
     if (!blob) return undefined;
-    this.db.run('UPDATE cacheObject SET touched = ? WHERE url = ?', [this.now(), url]);
+    this.touch(entry);
     return { url, fileName: entry.fileName, blob, length: entry.length };
   }
 
@@ -125,17 +136,52 @@ export class FileCache {
   async removeFile(url: string): Promise<void> {
     const entry = this.find(url);
     if (!entry) return;
+    this.forget(entry);
     this.db.run('DELETE FROM cacheObject WHERE url = ?', [url]);
     await this.files.remove(entry.fileName);
   }
 
   totalBytes(): number {
-    return Number(this.db.all('SELECT COALESCE(SUM(length), 0) AS total FROM cacheObject')[0]?.total ?? 0);
+    return this.total;
+  }
+
+  /** Writes the gathered last-use times now. */
+  writeTouches(): void {
+    clearTimeout(this.touchTimer);
+    this.touchTimer = undefined;
+    const byTime = new Map<number, string[]>();
+    for (const url of this.touches) {
+      const entry = this.entries.get(url);
+      if (entry) byTime.set(entry.touched, [...(byTime.get(entry.touched) ?? []), url]);
+    }
+    this.touches.clear();
+    for (const [touched, urls] of byTime) {
+      this.db.run(`UPDATE cacheObject SET touched = ? WHERE url IN (${urls.map(() => '?').join(', ')})`, [touched, ...urls]);
+    }
   }
 
   private find(url: string): Entry | undefined {
-    const row = this.db.all('SELECT url, fileName, validTill, length FROM cacheObject WHERE url = ?', [url])[0];
-    return row ? toEntry(row) : undefined;
+    return this.entries.get(url);
+  }
+
+  private remember(entry: Entry): void {
+    const previous = this.entries.get(entry.url);
+    this.total += entry.length - (previous?.length ?? 0);
+    // Replacing keeps the entry's place, as an update keeps its row id.
+    this.entries.set(entry.url, entry);
+  }
+
+  private forget(entry: Entry): void {
+    if (this.entries.get(entry.url) !== entry) return;
+    this.entries.delete(entry.url);
+    this.touches.delete(entry.url);
+    this.total -= entry.length;
+  }
+
+  private touch(entry: Entry): void {
+    entry.touched = this.now();
+    this.touches.add(entry.url);
+    this.touchTimer ??= setTimeout(() => this.writeTouches(), TOUCH_WRITE_DELAY_MS);
   }
 
   private async load(url: string, onProgress?: ProgressListener, kind?: MediaKind): Promise<CachedFile> {
@@ -173,6 +219,8 @@ export class FileCache {
          touched = excluded.touched, length = excluded.length`,
       [url, fileName, now + validity, now, fetched.bytes.length],
     );
+    this.remember({ url, fileName, validTill: now + validity, touched: now, length: fetched.bytes.length });
+    this.touches.delete(url);
     if (previous && previous.fileName !== fileName) await this.files.remove(previous.fileName).catch(() => undefined);
     await this.evict(url);
     const blob = (await this.files.read(fileName)) ?? new Blob([fetched.bytes as Uint8Array<ArrayBuffer>]);
@@ -181,14 +229,14 @@ export class FileCache {
 
   /** Drops the least recently used files until the cache fits, never the one just stored. */
   private async evict(keep: string): Promise<void> {
-    let total = this.totalBytes();
-    if (total <= this.maxBytes) return;
-    const rows = this.db.all('SELECT url, fileName, validTill, length FROM cacheObject WHERE url != ? ORDER BY touched ASC, id ASC', [keep]);
-    for (const entry of rows.map(toEntry)) {
-      if (total <= this.maxBytes) break;
+    if (this.total <= this.maxBytes) return;
+    // A stable sort: entries last used at the same time go in the order they were first stored.
+    const oldestFirst = [...this.entries.values()].filter((entry) => entry.url !== keep).sort((a, b) => a.touched - b.touched);
+    for (const entry of oldestFirst) {
+      if (this.total <= this.maxBytes) break;
+      this.forget(entry);
       this.db.run('DELETE FROM cacheObject WHERE url = ?', [entry.url]);
       await this.files.remove(entry.fileName).catch(() => undefined);
-      total -= entry.length;
     }
   }
 }
