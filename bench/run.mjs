@@ -16,6 +16,7 @@ const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const SCROLL_ROWS = 3000;
 const LONG_SCROLL_ROWS = 30000;
 const PAGE_SIZE = 30;
+const LONG_PAGE_SIZE = 300;
 const SLOW_FRAME_MS = 50;
 /** Scrolled per frame at full speed; under throttling as much more, so a run takes about as long. */
 const SCROLL_PX_PER_FRAME = 500;
@@ -67,7 +68,7 @@ await build({ mode: 'production', logLevel: 'warn', base: '/app/', build: { outD
 // The app's request path alone, built as the release build is.
 await build({
   mode: 'production', logLevel: 'warn', base: '/probe/',
-  build: { outDir: join(OUT, 'probe'), emptyOutDir: true, rolldownOptions: { input: resolve('bench/probe/app-probe.html') } },
+  build: { outDir: join(OUT, 'probe'), emptyOutDir: true, minify: !process.env.BENCH_PROFILE, rolldownOptions: { input: resolve('bench/probe/app-probe.html') } },
 });
 await build(shellModule.shellConfig(settings.keyB, join(OUT, 'shell')));
 
@@ -97,13 +98,14 @@ const double = await doubleModule.startDoubleServer(0, settings);
 const control = (action, body = {}) => fetch(`${double.origin}/double/_control/${action}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
 await control('config', { app: { isCompliant: '0' } });
 
-/** How many wallpapers the list service holds in the run going on. */
+/** How many wallpapers the list service holds in the run going on, and how many it answers per page. */
 let wallpaperTotal = SCROLL_ROWS;
+let wallpaperPageSize = PAGE_SIZE;
 
 /** Page n of the wallpapers, encrypted under key B as the list service answers. */
 function wallpaperPage(page) {
   const list = [];
-  for (let i = (page - 1) * PAGE_SIZE; i < Math.min(wallpaperTotal, page * PAGE_SIZE); i++) {
+  for (let i = (page - 1) * wallpaperPageSize; i < Math.min(wallpaperTotal, page * wallpaperPageSize); i++) {
     list.push({ id: 100000 + i, wallpaper_class_id: 1, video_class_id: 0, collect_num: i, url: `${ORIGIN}/media/wallpaper/${(i % 72) + 1}.png?n=${i}`, cover_url: '', video_url: '', name: `壁纸${i}`, is_collect: 0 });
   }
   return cipher.encryptText(JSON.stringify({ code: 200, msg: 'success', data: { list, class_list: [{ id: 1, name: '推荐', img: '' }] } }), settings.keyB);
@@ -303,6 +305,10 @@ async function measureStart(page, site, point) {
     closePopupsUntil(page, () => page.evaluate(() => Boolean(window.__bench.tabBar && window.__bench.picture))),
   ]);
   const measured = await page.evaluate(() => window.__bench);
+  if (process.env.BENCH_TRACE) {
+    const entries = await page.evaluate(() => performance.getEntriesByType('resource').map((entry) => `${entry.startTime.toFixed(0)}-${entry.responseEnd.toFixed(0)} ${entry.transferSize} ${new URL(entry.name).pathname}`));
+    console.error(`[${site}] ${JSON.stringify(measured)}\n  ${entries.join('\n  ')}`);
+  }
   const scripts = await page.evaluate((mark) => performance.getEntriesByType('resource')
     .filter((entry) => entry.startTime <= mark && new URL(entry.name).pathname.endsWith('.js'))
     .map((entry) => new URL(entry.name).pathname), measured.pictureAt);
@@ -382,9 +388,13 @@ async function run(browser, site, throttle, point) {
   }
 }
 
-/** The 30,000-row scroll at full speed: what is left at the end of it. */
+/**
+ * The 30,000-row scroll at full speed: what is left at the end of it. The service answers ten times
+ * the asked page, so the run waits for 100 pages rather than 1,000.
+ */
 async function longScroll(browser, site, point) {
   wallpaperTotal = LONG_SCROLL_ROWS;
+  wallpaperPageSize = LONG_PAGE_SIZE;
   const context = await newContext(browser, site);
   try {
     const { page, cdp } = await newPage(context, site, 1);
@@ -394,6 +404,7 @@ async function longScroll(browser, site, point) {
   } finally {
     await context.close();
     wallpaperTotal = SCROLL_ROWS;
+    wallpaperPageSize = PAGE_SIZE;
   }
 }
 
@@ -415,6 +426,63 @@ async function requestCpu(browser, site) {
   }
 }
 
+/** Development aid: the functions that took the most CPU during a returning start at 4×. */
+async function profileStart(browser, site, point) {
+  const context = await newContext(browser, site);
+  const first = await newPage(context, site, 4);
+  await measureStart(first.page, site, point);
+  await first.page.waitForLoadState('networkidle').catch(() => undefined);
+  await first.page.close();
+  const { page, cdp } = await newPage(context, site, 4);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  const start = await measureStart(page, site, point);
+  const { profile } = await cdp.send('Profiler.stop');
+  printProfile(profile);
+  console.error(JSON.stringify(start));
+  await context.close();
+}
+
+async function profileRequests(browser, site) {
+  homeSkinsPlain ??= await skinsFromApp(browser);
+  const context = await newContext(browser, site);
+  const { page, cdp } = await newPage(context, site, 1);
+  await page.goto(site === 'app' ? `${ORIGIN}/probe/bench/probe/app-probe.html` : `${ORIGIN}/shell/probe.html`);
+  await page.waitForFunction(() => typeof window.benchRequests === 'function');
+  await page.evaluate(() => window.benchRequests(20));
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 50 });
+  await cdp.send('Profiler.start');
+  await page.evaluate(() => window.benchRequests(200));
+  printProfile((await cdp.send('Profiler.stop')).profile);
+  await context.close();
+}
+
+/** The first skin batch, as the app's start asks for it. */
+async function skinsFromApp(browser) {
+  const context = await newContext(browser, 'app');
+  const { page } = await newPage(context, 'app', 1);
+  await measureStart(page, 'app', { x: 40, y: 780 }).catch(() => undefined);
+  await context.close();
+  return homeSkinsPlain;
+}
+
+function printProfile(profile) {
+  const self = new Map();
+  const dt = profile.timeDeltas;
+  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+  profile.samples.forEach((id, i) => {
+    const { callFrame } = byId.get(id);
+    const key = `${callFrame.functionName || '(anon)'} ${callFrame.url.split('/').pop()}:${callFrame.lineNumber}:${callFrame.columnNumber}`;
+    self.set(key, (self.get(key) ?? 0) + (dt[i] ?? 0) / 1000);
+  });
+  const byFile = new Map();
+  for (const [key, ms] of self) byFile.set(key.split(' ')[1].split(':')[0], (byFile.get(key.split(' ')[1].split(':')[0]) ?? 0) + ms);
+  console.error([...byFile].sort((a, b) => b[1] - a[1]).slice(0, 15).map(([k, v]) => `${v.toFixed(1)} ${k}`).join('\n'));
+  console.error([...self].sort((a, b) => b[1] - a[1]).slice(0, 40).map(([k, v]) => `${v.toFixed(1)} ${k}`).join('\n'));
+}
+
 /** Where each side's first tab is: the same spot for every tap of the bench. */
 async function tabPoints(browser) {
   const points = {};
@@ -430,11 +498,18 @@ async function tabPoints(browser) {
   return points;
 }
 
+const brief = (result) => JSON.stringify(result, (_k, v) => (typeof v === 'number' ? Number(v.toFixed(1)) : v));
 const browser = await chromium.launch({ executablePath: findChromium(), args: [...chromiumArgs, ...serverArgs, '--enable-precise-memory-info'] });
 const results = { app: [], shell: [] };
 const started = Date.now();
 try {
   const points = await tabPoints(browser);
+  if (process.env.BENCH_PROFILE) {
+    const [what, site] = process.env.BENCH_PROFILE.split(':');
+    if (what === 'requests') await profileRequests(browser, site);
+    else await profileStart(browser, site, points[site]);
+    process.exit(0);
+  }
   for (let round = 1; round <= ROUNDS; round++) {
     // Interleaved, and each round in the other order, so neither side always runs first.
     const order = round % 2 ? ['app', 'shell'] : ['shell', 'app'];
@@ -442,14 +517,17 @@ try {
     for (const throttle of [1, 4]) {
       for (const site of order) {
         const result = await run(browser, site, throttle, points[site]);
+        console.error(`round ${round} ×${throttle} ${site}: ${brief(result)}`);
         for (const [key, value] of Object.entries(result)) rounds[site][`${key}@${throttle}`] = value;
       }
     }
-    for (const site of order) Object.assign(rounds[site], await longScroll(browser, site, points[site]));
+    // The bare shell keeps every card it drew (no virtual list), so 30,000 of them only show that; the
+    // app's figures stand alone, once per bench.
+    if (round === 1) Object.assign(rounds.app, await longScroll(browser, 'app', points.app));
     for (const site of order) Object.assign(rounds[site], await requestCpu(browser, site));
     for (const site of order) {
       results[site].push(rounds[site]);
-      console.error(`round ${round} ${site}: ${JSON.stringify(rounds[site], (_k, v) => (typeof v === 'number' ? Number(v.toFixed(1)) : v))}`);
+      console.error(`round ${round} ${site}: ${brief(rounds[site])}`);
     }
   }
 } finally {
@@ -481,12 +559,12 @@ const measures = [
   ['3,000-row scroll, 4× CPU: worst frame (ms)', 'worstFrame@4'],
   ['3,000-row scroll: DOM nodes at the end', 'nodes@1'],
   ['3,000-row scroll: JS heap at the end (MB)', 'heapMb@1'],
-  ['30,000-row scroll: frames over 50 ms', 'longSlowFrames'],
+  ['30,000-row scroll (app only, round 1): frames over 50 ms', 'longSlowFrames'],
   ['30,000-row scroll: DOM nodes at the end', 'longNodes'],
   ['30,000-row scroll: JS heap at the end (MB)', 'longHeapMb'],
   ['client CPU per 20-skin request (ms)', 'requestCpuMs', 1.5],
 ];
-const cell = (value) => (Number.isInteger(value) ? String(value) : value.toFixed(1));
+const cell = (value) => (value === undefined ? '—' : Number.isInteger(value) ? String(value) : value.toFixed(1));
 const rows = [
   ['initial JS, gzip (kB)', sizes.app.js, sizes.shell.js, ratioOf(sizes.app.js, sizes.shell.js)],
   ['initial CSS, gzip (kB)', sizes.app.css, sizes.shell.css, ratioOf(sizes.app.css, sizes.shell.css)],
@@ -494,14 +572,17 @@ const rows = [
 for (const [label, key, goal] of measures) {
   const app = results.app.map((r) => r[key]);
   const shell = results.shell.map((r) => r[key]);
-  rows.push([label, median(app), median(shell), median(app.map((a, i) => ratioOf(a, shell[i]))), goal]);
+  const paired = app.map((a, i) => [a, shell[i]]).filter(([a, b]) => a !== undefined && b !== undefined);
+  const ratio = paired.length > 0 ? median(paired.map(([a, b]) => ratioOf(a, b))) : undefined;
+  const known = (values) => values.filter((value) => value !== undefined);
+  rows.push([label, median(known(app)), known(shell).length > 0 ? median(known(shell)) : undefined, ratio, goal]);
 }
 const minutes = ((Date.now() - started) / 60_000).toFixed(0);
 console.log(`\nMedians of ${ROUNDS} rounds (ratio: the median of the per-round ratios), Chromium at 375 × 812, DPR 2; ${minutes} min\n`);
 console.log('| measure | this app | bare shell | ratio | goal |');
 console.log('|---|---|---|---|---|');
 for (const [label, app, shell, ratio, goal] of rows) {
-  const shown = Number.isFinite(ratio) ? `${ratio.toFixed(2)}×` : '—';
-  const verdict = goal === undefined ? '' : `≤ ${goal}× ${ratio <= goal ? 'met' : 'missed'}`;
+  const shown = ratio !== undefined && Number.isFinite(ratio) ? `${ratio.toFixed(2)}×` : '—';
+  const verdict = goal === undefined ? '' : `≤ ${goal}× ${ratio !== undefined && ratio <= goal ? 'met' : 'missed'}`;
   console.log(`| ${label} | ${cell(app)} | ${cell(shell)} | ${shown} | ${verdict} |`);
 }

@@ -1,6 +1,7 @@
 import './global.css';
 import { Capacitor } from '@capacitor/core';
 import { installAdLayer } from '../ads/install-ad-layer';
+import { warmUpMainFrame } from './main-frame-loader';
 import { startUp } from './start-up';
 import { CapacitorKeyValueStore } from '../core/key-value-store';
 import { setNetworkImageSource } from '../core/views/network-image-source';
@@ -8,6 +9,8 @@ import { afterScreenDrawn, createPictureQueue } from '../core/views/picture-queu
 import { createAppShell } from '../platform/app-shell';
 
 async function main(): Promise<void> {
+  // The main frame's code downloads while the store opens and the splash runs; nothing of it runs yet.
+  warmUpMainFrame();
   // On a phone the native adapters serve every platform interface. Elsewhere only development and test
   // builds carry the simulated device (a release build drops that branch); without either, calls fail
   // as not available here.

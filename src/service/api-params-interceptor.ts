@@ -33,6 +33,7 @@ export interface ApiParamsDeps {
 
 function defaultDeps(): ApiParamsDeps {
   const common = new CommonParamsSource();
+  let trusted: { hosts: string; origins: readonly string[] } | undefined;
   return {
     readToken: () => Prefs.readToken(),
     commonParams: () => common.gather(),
@@ -40,8 +41,11 @@ function defaultDeps(): ApiParamsDeps {
     // The answer's step may wait, so it decrypts on WebCrypto.
     cipher: { tryEncryptParamValue, decryptApiResponse: decryptApiResponseAsync },
     trustedOrigins: () => {
-      const environment = AppEnvironment.require();
-      return [environment.apiHost, environment.payHost].flatMap((host) => originOf(host) ?? []);
+      const { apiHost, payHost } = AppEnvironment.require();
+      // Worked out once per pair of hosts, not per request.
+      const hosts = `${apiHost} ${payHost}`;
+      if (trusted?.hosts !== hosts) trusted = { hosts, origins: [apiHost, payHost].flatMap((host) => originOf(host) ?? []) };
+      return trusted.origins;
     },
   };
 }

@@ -20,21 +20,26 @@ export function phaseTimeoutAdapter(inner: AdapterChoice = axios.defaults.adapte
     if (outer?.aborted) stall.abort();
     outer?.addEventListener?.('abort', forwardAbort);
 
+    // One timer per request: progress only notes its time, and the timer, when it fires early, waits
+    // out the rest of the limit from the last progress.
     let stalled = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const restart = () => {
-      clearTimeout(timer);
-      timer = setTimeout(() => {
-        stalled = true;
-        stall.abort();
-      }, limit);
+    let lastProgress = Date.now();
+    const check = () => {
+      const quiet = Date.now() - lastProgress;
+      if (quiet < limit) {
+        timer = setTimeout(check, limit - quiet);
+        return;
+      }
+      stalled = true;
+      stall.abort();
     };
     const onProgress = (listener: ((event: AxiosProgressEvent) => void) | undefined) => (event: AxiosProgressEvent) => {
-      restart();
+      lastProgress = Date.now();
       listener?.(event);
     };
 
-    restart();
+    timer = setTimeout(check, limit);
     try {
       return await adapter({
         ...config,

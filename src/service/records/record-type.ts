@@ -152,6 +152,8 @@ export function listOf<T>(key: string, type: RecordType<T>, textName?: string): 
 export function defineRecord<T extends object>(name: string, fields: Fields<T>, options: RecordOptions<T> = {}): RecordType<T> {
   const entries = Object.entries(fields) as [keyof T & string, Field<unknown>][];
   const mutable = new Set<keyof T>(options.mutable ?? []);
+  // Written once per type, not once per field read.
+  const places = entries.map(([, { key }]) => `${name}.${key}`);
   const separator = options.separator ?? ', ';
 
   // Records share one prototype per type: it tells the concrete type apart, and its toJSON
@@ -162,13 +164,20 @@ export function defineRecord<T extends object>(name: string, fields: Fields<T>, 
     }),
   );
 
-  function build(valueOf: (field: keyof T & string, description: Field<unknown>) => unknown): T {
+  const fieldNames = entries.map(([field]) => field);
+  const changeable = fieldNames.map((field) => mutable.has(field));
+
+  function build(valueOf: (field: keyof T & string, description: Field<unknown>, index: number) => unknown): T {
     const record = Object.create(prototype) as Record<string, unknown>;
-    for (const [field, description] of entries) record[field] = valueOf(field, description);
-    if (mutable.size === 0) return Object.freeze(record) as T;
-    // Left extensible so that a reactive view of the record can track the fields changed in place.
-    for (const [field] of entries) {
-      if (!mutable.has(field)) Object.defineProperty(record, field, { writable: false, configurable: false });
+    if (mutable.size === 0) {
+      for (let i = 0; i < entries.length; i++) record[fieldNames[i]] = valueOf(fieldNames[i], entries[i][1], i);
+      return Object.freeze(record) as T;
+    }
+    // Left extensible so that a reactive view of the record can track the fields changed in place;
+    // each field is defined once, fixed or changeable, rather than assigned and then fixed.
+    for (let i = 0; i < entries.length; i++) {
+      const open = changeable[i];
+      Object.defineProperty(record, fieldNames[i], { value: valueOf(fieldNames[i], entries[i][1], i), enumerable: true, writable: open, configurable: open });
     }
     return record as T;
   }
@@ -180,7 +189,7 @@ export function defineRecord<T extends object>(name: string, fields: Fields<T>, 
     name,
     read(json) {
       const object = requireObject(json, name);
-      return build((_field, { key, kind }) => kind.read(valueAt(object, key), `${name}.${key}`));
+      return build((_field, { key, kind }, index) => kind.read(valueAt(object, key), places[index]));
     },
     write(record) {
       const json: JsonObject = {};
