@@ -207,7 +207,7 @@ async function handle(request, response) {
     answerBody = Buffer.from(cipher.encryptText(rewritten, key), 'utf8');
   }
   // Pictures may be kept by the browser, as a CDN lets it.
-  if (path.startsWith('/media/')) out['cache-control'] = 'public, max-age=86400';
+  if (/^\/(double\/)?media\//.test(path)) out['cache-control'] = 'public, max-age=86400';
   send(response, answer.status, out, answerBody);
 }
 
@@ -226,9 +226,10 @@ const marks = (tab) => {
   const bench = { popupMs: 0 };
   window.__bench = bench;
   let popupSince;
+  const onScreen = (box) => box.width >= 1 && box.height >= 1 && box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
   const uncovered = (element) => {
     const box = element.getBoundingClientRect();
-    if (box.width < 1 || box.height < 1 || box.bottom <= 0 || box.top >= innerHeight || box.right <= 0 || box.left >= innerWidth) return false;
+    if (!onScreen(box)) return false;
     const x = Math.min(innerWidth - 1, Math.max(0, box.left + box.width / 2));
     const y = Math.min(innerHeight - 1, Math.max(0, box.top + box.height / 2));
     const hit = document.elementFromPoint(x, y);
@@ -256,9 +257,11 @@ const marks = (tab) => {
     if (!bench.picture) {
       for (const img of document.images) {
         if (!(img.src.startsWith('blob:') || img.src.includes('/media/')) || !img.complete || img.naturalWidth === 0) continue;
-        if (getComputedStyle(img).visibility === 'hidden' || !uncovered(img)) continue;
+        if (getComputedStyle(img).visibility === 'hidden') continue;
+        // Drawn, though maybe under a popup: what was loaded by then is what the picture needed.
+        if (onScreen(img.getBoundingClientRect())) bench.pictureDrawnAt ??= now;
+        if (!uncovered(img)) continue;
         bench.picture = now - popupTime(now);
-        bench.pictureAt = now;
         break;
       }
     }
@@ -311,7 +314,7 @@ async function measureStart(page, site, point) {
   }
   const scripts = await page.evaluate((mark) => performance.getEntriesByType('resource')
     .filter((entry) => entry.startTime <= mark && new URL(entry.name).pathname.endsWith('.js'))
-    .map((entry) => new URL(entry.name).pathname), measured.pictureAt);
+    .map((entry) => new URL(entry.name).pathname), measured.pictureDrawnAt);
   return { tabBar: measured.tabBar, tapped: measured.tapped, picture: measured.picture, scriptsKb: scriptsKb(scripts) };
 }
 

@@ -12,7 +12,7 @@ function fakeCache(held: string[] = []) {
   return { cache, fills };
 }
 
-function setUp(held: string[] = [], parallelFills = 2) {
+function setUp(held: string[] = [], parallelFills = 2, idle?: () => Promise<void>) {
   const { cache, fills } = fakeCache(held);
   let drawn!: () => void;
   const screen = new Promise<void>((resolve) => (drawn = resolve));
@@ -23,6 +23,7 @@ function setUp(held: string[] = [], parallelFills = 2) {
     loadCache,
     screenDrawn: () => screen,
     parallelFills,
+    idle,
     createObjectUrl: () => `blob:${++made}`,
     revokeObjectUrl: (url) => revoked.push(url),
   });
@@ -48,6 +49,20 @@ describe('the picture queue', () => {
     await settle();
     expect(loadCache).toHaveBeenCalledTimes(1);
     expect(fills.map((f) => f.url)).toEqual([url(1)]);
+  });
+
+  it('fills only in idle time, and not a picture released while it waited', async () => {
+    const idle: Array<() => void> = [];
+    const { show, drawn, fills } = setUp([], 2, () => new Promise<void>((resolve) => idle.push(resolve)));
+    const first = show(url(1));
+    show(url(2));
+    drawn();
+    await settle();
+    expect(fills).toEqual([]);
+    first.release();
+    for (const resolve of idle) resolve();
+    await settle();
+    expect(fills.map((f) => f.url)).toEqual([url(2)]);
   });
 
   it('fills only pictures still shown, a few at a time, in the order they came', async () => {

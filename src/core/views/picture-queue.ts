@@ -16,6 +16,8 @@ export interface PictureQueueOptions {
   screenDrawn: () => Promise<void>;
   /** How many cache fills run at once. */
   parallelFills?: number;
+  /** Resolves when the page has time to spare; each fill waits for it, so fills stay out of a scroll's frames. */
+  idle?: () => Promise<void>;
   createObjectUrl?: (blob: Blob) => string;
   revokeObjectUrl?: (url: string) => void;
   logError?: (message: string, error: unknown) => void;
@@ -39,6 +41,7 @@ export function createPictureQueue(options: PictureQueueOptions): NetworkImageSo
   const revokeObjectUrl = options.revokeObjectUrl ?? ((url: string) => URL.revokeObjectURL(url));
   const logError = options.logError ?? ((message: string, error: unknown) => console.error(message, error));
   const parallel = options.parallelFills ?? 2;
+  const idle = options.idle ?? whenIdle;
   const pictures = new Map<string, Picture>();
   const fills: Picture[] = [];
   let running = 0;
@@ -76,6 +79,9 @@ export function createPictureQueue(options: PictureQueueOptions): NetworkImageSo
   async function fill(picture: Picture): Promise<void> {
     const loaded = await engine();
     if (!loaded || !wanted(picture)) return;
+    await idle();
+    // A picture scrolled away meanwhile is not downloaded.
+    if (!wanted(picture)) return;
     try {
       await loaded.fill(picture.url);
     } catch {
@@ -139,6 +145,12 @@ export function createPictureQueue(options: PictureQueueOptions): NetworkImageSo
     };
   };
   return Object.assign(source, { pending: () => fills.filter(wanted).length });
+}
+
+/** Resolves when the browser is idle (two seconds at most); at once where it cannot tell. */
+function whenIdle(): Promise<void> {
+  if (typeof requestIdleCallback !== 'function') return Promise.resolve();
+  return new Promise((resolve) => requestIdleCallback(() => resolve(), { timeout: 2000 }));
 }
 
 /** Resolves after the next drawn frame once the browser is idle (a second at most). */
