@@ -447,6 +447,19 @@ async function profileStart(browser, site, point) {
   await context.close();
 }
 
+async function profileScroll(browser, site, point) {
+  const context = await newContext(browser, site);
+  const { page, cdp } = await newPage(context, site, 4);
+  await measureStart(page, site, point);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  const scroll = await scrollList(page, cdp, site, SCROLL_PX_PER_FRAME * 4);
+  printProfile((await cdp.send('Profiler.stop')).profile);
+  console.error(JSON.stringify(scroll));
+  await context.close();
+}
+
 async function profileRequests(browser, site) {
   homeSkinsPlain ??= await skinsFromApp(browser);
   const context = await newContext(browser, site);
@@ -510,6 +523,7 @@ try {
   if (process.env.BENCH_PROFILE) {
     const [what, site] = process.env.BENCH_PROFILE.split(':');
     if (what === 'requests') await profileRequests(browser, site);
+    else if (what === 'scroll') await profileScroll(browser, site, points[site]);
     else await profileStart(browser, site, points[site]);
     process.exit(0);
   }
