@@ -234,7 +234,7 @@ describe('the list view', () => {
       expect(shownTexts()).toEqual(shown);
     });
 
-    it('asks for the next page once the last row is on screen, and again when the failure footer is tapped', async () => {
+    it('asks for the next page once the rows end near the bottom of the screen, and again when the failure footer is tapped', async () => {
       const list = new HeldList();
       mountList(list);
       void list.loadData(true);

@@ -1,5 +1,5 @@
 import { measureElement, observeElementOffset, useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/vue-virtual';
-import { computed, onMounted, shallowRef, watch, type ComponentPublicInstance, type ShallowRef } from 'vue';
+import { computed, onBeforeUnmount, onMounted, shallowRef, watch, type ComponentPublicInstance, type ShallowRef } from 'vue';
 
 /** A template ref of an element (`useTemplateRef`). */
 type ElementRef = Readonly<ShallowRef<HTMLElement | null>>;
@@ -33,6 +33,16 @@ export function useVirtualRows(scroller: ElementRef, rowsBox: ElementRef, option
   }
   watch(rowsBox, measureRowsTop, { flush: 'post' });
   onMounted(measureRowsTop);
+
+  // Counts scrolls only; the offset itself is the one the virtual rows keep.
+  const scrolls = shallowRef(0);
+  const countScroll = () => scrolls.value++;
+  let scrolled: HTMLElement | null = null;
+  onMounted(() => {
+    scrolled = scroller.value;
+    scrolled?.addEventListener('scroll', countScroll, { passive: true });
+  });
+  onBeforeUnmount(() => scrolled?.removeEventListener('scroll', countScroll));
 
   const virtualizer = useVirtualizer(computed(() => {
     const count = options.count();
@@ -99,16 +109,15 @@ export function useVirtualRows(scroller: ElementRef, rowsBox: ElementRef, option
     /** A mounted row's place inside the rows' box. */
     rowOffset: (start: number): string => `translateY(${start - rowsTop.value}px)`,
     /**
-     * Whether the last row is on screen, read from the virtual range (no layout is read for it); an
-     * empty list counts as ended. False while the list is not drawn (no height).
+     * How far below the screen's bottom the rows end, from the virtual rows' own figures: no layout is
+     * read for it. Undefined while the list is not drawn (no height). Follows every scroll.
      */
-    lastRowShown: computed(() => {
+    endDistance: computed(() => {
+      void scrolls.value;
       const instance = virtualizer.value;
-      const count = options.count();
-      if ((instance.scrollRect?.height ?? 0) === 0) return false;
-      if (count === 0) return true;
-      instance.getVirtualItems();
-      return (instance.range?.endIndex ?? -1) >= count - 1;
+      const height = instance.scrollRect?.height ?? 0;
+      if (height === 0) return undefined;
+      return rowsTop.value + instance.getTotalSize() - ((instance.scrollOffset ?? 0) + height);
     }),
     /** The template ref of each mounted row: it is measured as drawn. */
     measureRow: (element: Element | ComponentPublicInstance | null): void => {
