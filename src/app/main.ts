@@ -5,7 +5,7 @@ import { warmUpMainFrame } from './main-frame-loader';
 import { startUp } from './start-up';
 import { CapacitorKeyValueStore } from '../core/key-value-store';
 import { setNetworkImageSource } from '../core/views/network-image-source';
-import { afterScreenDrawn, createPictureQueue } from '../core/views/picture-queue';
+import { afterFirstPicture, createPictureQueue } from '../core/views/picture-queue';
 import { createAppShell } from '../platform/app-shell';
 
 async function main(): Promise<void> {
@@ -19,11 +19,11 @@ async function main(): Promise<void> {
   const simulated = import.meta.env.VITE_WITH_SIM === '1' && !native ? await import('../sim/install-sim') : undefined;
   simulated?.installSimulatedDevice();
   installAdLayer();
-  // Pictures show from the network at once; the cache (SQLite and its file store) loads after the
-  // first screen with pictures is drawn and fills behind them.
+  // Pictures show from the network at once; the cache (SQLite and its file store) loads once the first
+  // of them is on screen and fills behind them.
   setNetworkImageSource(createPictureQueue({
     loadCache: async () => (await import('../platform/file-cache/app-file-cache')).pictureCache,
-    screenDrawn: () => afterScreenDrawn(),
+    screenDrawn: () => afterFirstPicture(),
   }));
   const shell = simulated?.createSimAppShell() ?? createAppShell();
   const navigator = await startUp({

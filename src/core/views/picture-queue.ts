@@ -162,3 +162,26 @@ export function afterScreenDrawn(win: Window = window): Promise<void> {
     });
   });
 }
+
+/**
+ * Resolves once a network picture has loaded and the frame after it is drawn, the browser idle; or
+ * after `limitMs` when no picture loads. What only fills the cache waits until the user sees one.
+ */
+export function afterFirstPicture(win: Window = window, limitMs = 3000): Promise<void> {
+  return new Promise((resolve) => {
+    let done = false;
+    const finish = () => {
+      if (done) return;
+      done = true;
+      win.document.removeEventListener('load', onLoad, true);
+      win.clearTimeout(timer);
+      void afterScreenDrawn(win).then(resolve);
+    };
+    const onLoad = (event: Event) => {
+      const target = event.target;
+      if (target instanceof win.HTMLImageElement && /^https?:/.test(target.currentSrc || target.src)) finish();
+    };
+    const timer = win.setTimeout(finish, limitMs);
+    win.document.addEventListener('load', onLoad, true);
+  });
+}
