@@ -178,8 +178,8 @@ export function afterFirstPicture(win: Window = window, limitMs = 3000): Promise
       void afterScreenDrawn(win).then(resolve);
     };
     const onLoad = (event: Event) => {
-      const target = event.target;
-      if (target instanceof win.HTMLImageElement && /^https?:/.test(target.currentSrc || target.src)) finish();
+      const target = event.target as HTMLImageElement | null;
+      if (target?.tagName === 'IMG' && /^https?:/.test(target.currentSrc || target.src)) finish();
     };
     const timer = win.setTimeout(finish, limitMs);
     win.document.addEventListener('load', onLoad, true);
