@@ -507,7 +507,14 @@ async function tabPoints(browser) {
     const { page } = await newPage(context, site, 1);
     await page.goto(SITES[site].url);
     await closePopupsUntil(page, () => page.locator(SITES[site].tab).first().isVisible());
-    const box = await page.locator(SITES[site].tab).first().boundingBox();
+    // The main frame slides in: the tab's place counts once it holds still.
+    let box = await page.locator(SITES[site].tab).first().boundingBox();
+    for (let still = 0; still < 3;) {
+      await page.waitForTimeout(100);
+      const next = await page.locator(SITES[site].tab).first().boundingBox();
+      still = next && box && next.x === box.x && next.y === box.y ? still + 1 : 0;
+      box = next;
+    }
     points[site] = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     await context.close();
   }

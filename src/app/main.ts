@@ -23,7 +23,7 @@ async function main(): Promise<void> {
   // of them is on screen and fills behind them.
   setNetworkImageSource(createPictureQueue({
     loadCache: async () => (await import('../platform/file-cache/app-file-cache')).pictureCache,
-    screenDrawn: () => afterFirstPicture(),
+    screenDrawn: (isPicture) => afterFirstPicture(isPicture),
   }));
   const shell = simulated?.createSimAppShell() ?? createAppShell();
   const navigator = await startUp({

@@ -8,16 +8,16 @@ afterEach(() => {
 });
 
 describe('afterFirstPicture', () => {
-  it('waits for a network picture to load, not for an asset or an inline picture', async () => {
+  it('waits for one of the pictures to load, not for an asset of the app', async () => {
     let resolved = false;
-    void afterFirstPicture(window, 60_000).then(() => (resolved = true));
+    void afterFirstPicture((src) => src.startsWith('https://cdn.test/'), window, 60_000).then(() => (resolved = true));
     const loaded = (src: string) => {
       const img = document.createElement('img');
       img.src = src;
       document.body.append(img);
       img.dispatchEvent(new Event('load'));
     };
-    loaded('data:image/png;base64,iVBORw0KGgo=');
+    loaded('https://app.test/assets/tab_mine.png');
     await new Promise((done) => setTimeout(done, 50));
     expect(resolved).toBe(false);
     loaded('https://cdn.test/a.png');
@@ -27,7 +27,7 @@ describe('afterFirstPicture', () => {
   it('gives up waiting after its limit when no picture loads', async () => {
     vi.useFakeTimers();
     let resolved = false;
-    void afterFirstPicture(window, 3000).then(() => (resolved = true));
+    void afterFirstPicture(() => true, window, 3000).then(() => (resolved = true));
     await vi.advanceTimersByTimeAsync(2900);
     expect(resolved).toBe(false);
     await vi.advanceTimersByTimeAsync(1200);

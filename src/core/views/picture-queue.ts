@@ -12,8 +12,11 @@ export interface PictureCache {
 export interface PictureQueueOptions {
   /** Loads the cache engine; asked once, when the first fill is due. */
   loadCache: () => Promise<PictureCache>;
-  /** Asked when the first picture wants the cache; nothing of the cache loads before it resolves. */
-  screenDrawn: () => Promise<void>;
+  /**
+   * Asked when the first picture wants the cache, with a test of whether an address is one of the
+   * pictures shown; nothing of the cache loads before it resolves.
+   */
+  screenDrawn: (isPicture: (src: string) => boolean) => Promise<void>;
   /** How many cache fills run at once. */
   parallelFills?: number;
   /** Resolves when the page has time to spare; each fill waits for it, so fills stay out of a scroll's frames. */
@@ -49,7 +52,7 @@ export function createPictureQueue(options: PictureQueueOptions): NetworkImageSo
   let loading: Promise<PictureCache | undefined> | undefined;
 
   function engine(): Promise<PictureCache | undefined> {
-    loading ??= options.screenDrawn()
+    loading ??= options.screenDrawn((src) => pictures.has(src))
       .then(() => options.loadCache())
       .then((loaded) => (cache = loaded))
       .catch((error: unknown) => {
@@ -164,10 +167,11 @@ export function afterScreenDrawn(win: Window = window): Promise<void> {
 }
 
 /**
- * Resolves once a network picture has loaded and the frame after it is drawn, the browser idle; or
- * after `limitMs` when no picture loads. What only fills the cache waits until the user sees one.
+ * Resolves once one of the pictures (`isPicture`: not an asset of the app) has loaded from the network
+ * and the frame after it is drawn, the browser idle; or after `limitMs` when none loads. What only
+ * fills the cache waits until the user sees one.
  */
-export function afterFirstPicture(win: Window = window, limitMs = 3000): Promise<void> {
+export function afterFirstPicture(isPicture: (src: string) => boolean, win: Window = window, limitMs = 3000): Promise<void> {
   return new Promise((resolve) => {
     let done = false;
     const finish = () => {
@@ -179,7 +183,7 @@ export function afterFirstPicture(win: Window = window, limitMs = 3000): Promise
     };
     const onLoad = (event: Event) => {
       const target = event.target as HTMLImageElement | null;
-      if (target?.tagName === 'IMG' && /^https?:/.test(target.currentSrc || target.src)) finish();
+      if (target?.tagName === 'IMG' && isPicture(target.currentSrc || target.src)) finish();
     };
     const timer = win.setTimeout(finish, limitMs);
     win.document.addEventListener('load', onLoad, true);
