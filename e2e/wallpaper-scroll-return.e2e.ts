@@ -114,7 +114,8 @@ describe('the static wallpaper list when the user comes back from a wallpaper', 
     await expectAd(page, 'interstitial', 'close');
     // The two ads of the list below come while the detail page covers it.
     await simCall(page, 'feedAds', 'holdLoading', false);
-    await expect.poll(() => simCall<string[]>(page, 'feedAds', 'viewIds').then((ids) => ids.length)).toBe(2);
+    // Counted in the covered list itself: another tab's feed ad may come in at the same time.
+    await expect.poll(() => shownFeedAds(page).count()).toBe(2);
     await pressBack(page);
     await expectRoute(page, '/main');
     await screenSettled(page);
