@@ -148,6 +148,8 @@ export function appPerTest(): { start(options?: StartOptions): Promise<AppSessio
     browser = await launchBrowser();
   });
   afterEach(async () => {
+    // A test's route handlers may still be at work; their errors after the close are not the next test's.
+    for (const page of started?.context.pages() ?? []) await page.unrouteAll({ behavior: 'ignoreErrors' });
     await started?.context.close();
     started = undefined;
   });
