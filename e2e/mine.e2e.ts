@@ -92,7 +92,7 @@ describe('the mine tab, feedback, about and contact', () => {
     await menuRow(page, '关于我们').click();
     await expectRoute(page, '/aboutUs');
     await expect.poll(() => page.locator('[data-testid="about-version"]').textContent()).toBe('1.0.0  vuvize');
-    expect(await page.locator('[data-testid="policy-row"]').allInnerTexts()).toEqual(['用户协议', '隐私政策', '个人信息收集清单', '第三方信息共享清单']);
+    await expect.poll(() => page.locator('[data-testid="policy-row"]').allInnerTexts()).toEqual(['用户协议', '隐私政策', '个人信息收集清单', '第三方信息共享清单']);
     await expect.poll(() => page.locator('[data-testid="extra-link"]').allInnerTexts())
       .toEqual(['运营主体：霓蝶示例科技有限公司', 'ICP备案号：示ICP备00000000号-1A', '客服邮箱：service@example.com']);
     await screenshot(page, 'about-us');

@@ -82,8 +82,9 @@ describe('policy pages of another origin show the title the user tapped', () => 
     await expectRoute(page, '/aboutUs');
     await policySiteElsewhere(page, site);
     const rows = page.locator('[data-testid="policy-row"]');
-    const labels = (await rows.allInnerTexts()).map((label) => label.trim());
-    expect(labels).toEqual(['用户协议', '隐私政策', '个人信息收集清单', '第三方信息共享清单']);
+    const labels = ['用户协议', '隐私政策', '个人信息收集清单', '第三方信息共享清单'];
+    // The page may still be drawing its rows.
+    await expect.poll(async () => (await rows.allInnerTexts()).map((label) => label.trim())).toEqual(labels);
     for (const label of labels) {
       expect(await titleOfOpenedPage(page, site, () => rows.filter({ hasText: label }).click())).toBe(label);
       await closeWebPage(page, '/aboutUs');
