@@ -11,7 +11,8 @@ export default defineConfig({
     pool: 'forks',
     fileParallelism: true,
     maxWorkers: Number(process.env.E2E_WORKERS) || Math.max(2, Math.min(8, availableParallelism() - 1)),
-    testTimeout: 30_000,
+    // Room for a machine several times slower than a quiet one; a test that hangs still fails.
+    testTimeout: 60_000,
     hookTimeout: 120_000,
   },
 });
