@@ -79,8 +79,11 @@ describe('the static wallpaper list when the user comes back from a wallpaper', 
     if (chip > 0) await chips(page).nth(chip).click();
     await expect.poll(() => cards(page).count(), { timeout: 10_000 }).toBe(Math.min(count, 30));
     await loadUntil(page, count);
+    // Every ad row has had its answer (none): a row still loading above would move the list when it empties.
+    await expect.poll(() => loadingFeedAds(page).count()).toBe(0);
     await scrollTo(page, 300);
     await screenSettled(page);
+    const leftAt = await scrollTop(page);
     const tappedAt = await cardTop(page, 7);
 
     await tapCard(page, 7);
@@ -88,7 +91,7 @@ describe('the static wallpaper list when the user comes back from a wallpaper', 
     await pressBack(page);
     await expectRoute(page, '/main');
     await screenSettled(page);
-    expect(await scrollTop(page)).toBe(300);
+    expect(await scrollTop(page)).toBe(leftAt);
     // Nothing moved it on the way back (no row came back built anew at a loading height).
     expect(await scrolls()).toEqual([]);
     expect(await cardTop(page, 7)).toBe(tappedAt);
