@@ -73,9 +73,14 @@ describe('the paged list frame', () => {
       asked: [1, 2], answers: ['success', 'fail'], rows: [1], page: 1, status: LoadStatus.error, toasts: ['服务繁忙'], footer: { noMore: false, failed: true },
     },
     {
-      name: 'a refusal without msg toasts null',
+      name: 'a refusal without msg toasts a fixed failure text, never "null"',
       steps: [[true, { code: 401, items: undefined }]],
-      asked: [1], answers: ['fail'], rows: [], page: 1, status: LoadStatus.error, toasts: ['null'], footer: { noMore: false, failed: true },
+      asked: [1], answers: ['fail'], rows: [], page: 1, status: LoadStatus.error, toasts: ['加载失败'], footer: { noMore: false, failed: true },
+    },
+    {
+      name: 'a refusal with a blank msg toasts the fixed failure text too',
+      steps: [[true, { code: 500, msg: '  ', items: undefined }]],
+      asked: [1], answers: ['fail'], rows: [], page: 1, status: LoadStatus.error, toasts: ['加载失败'], footer: { noMore: false, failed: true },
     },
     {
       name: 'a thrown request ends in the error state',

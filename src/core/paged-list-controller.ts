@@ -6,6 +6,7 @@ import type { UILayerItemData } from './grid-rows';
 import { BasePageController } from './base-page-controller';
 import { ListRefreshState } from './list-refresh-state';
 import { LoadStatus, type LoadAnswer } from './load-status';
+import { refreshFooterTexts } from './pull-refresh-defaults';
 import { SwitchableLogger } from './switchable-logger';
 
 export const OVERLAP_LINE = 'loadData may be logic is error';
@@ -88,7 +89,9 @@ export abstract class PagedListController<T, I = T> extends BasePageController i
       const answer = await request;
       if (!isCurrent()) return 'fail';
       if (answer.code !== 200) {
-        this.listDeps.toast(String(answer.msg ?? null));
+        // A refusal without a message still says what happened, never "null".
+        const msg = answer.msg?.trim() ? answer.msg : refreshFooterTexts.failed;
+        this.listDeps.toast(msg);
         return fail();
       }
       if (answer.items === undefined) throw new TypeError('the list answer has no list');
