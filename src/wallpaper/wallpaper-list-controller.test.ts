@@ -133,7 +133,7 @@ describe('wallpaper list controllers', () => {
 
   it.each([
     ['a refused answer toasts its msg', { code: 500, msg: '服务繁忙' }, ['服务繁忙']],
-    ['a refused answer without msg toasts null', { code: 500 }, ['null']],
+    ['a refused answer without msg toasts the fixed failure text', { code: 500 }, ['加载失败']],
     ['a failed request shows nothing', new Error('network down'), []],
     ['a 200 answer without data shows nothing', { code: 200 }, []],
   ])('%s, sets error, ends its indicators and keeps page and rows', async (_name, failure, toasts) => {
