@@ -42,7 +42,7 @@ export function pullDown(page: Page, kind: 'static' | 'video'): Promise<void> {
   return pullListDown(page, listArea(page, kind));
 }
 
-export const adsShow = (options: StartOptions) => options.fullScreenAds !== 'noFill';
+const adsShow = (options: StartOptions) => options.fullScreenAds !== 'noFill';
 
 /** The app started afresh on the wallpaper tab, its static list of the first category loaded. */
 export async function startOnWallpaperTab(apps: ReturnType<typeof appPerTest>, options: StartOptions): Promise<AppSession> {
