@@ -58,12 +58,34 @@ describe('map bodies', () => {
   });
 
   it('sends no body value in clear when encryption fails', async () => {
-    const cipher = { ...testCipher(), tryEncryptParamValue: () => undefined };
+    const cipher = { ...testCipher(), tryEncryptParamValue: () => Promise.resolve(undefined) };
     const { client, sent, overlay } = harness(undefined, { cipher });
     const call = new ApiClient(client, appConfig.apiHost).post('/login/doMobileLogin', { mobile: '13800000000' }, (json) => json, { showLoading: true });
     await expect(call).rejects.toBeInstanceOf(ParamEncryptionError);
     expect(sent).toHaveLength(0);
     expect(overlay).toEqual(['show', 'dismiss']);
+  });
+
+  it('keeps the body order when later values finish encrypting first, and names the first failure in that order', async () => {
+    const real = testCipher();
+    // The first values take longest; "bad" and "worse" fail, "worse" sooner.
+    const delays: Record<string, number> = { a: 30, channel: 20, bad: 10, worse: 0 };
+    const slow = (fail: boolean) => async (text: string) => {
+      await new Promise((done) => setTimeout(done, delays[text] ?? 0));
+      return fail && (text === 'bad' || text === 'worse') ? undefined : real.tryEncryptParamValue(text);
+    };
+    const body = { a: 'a', doublePointSecret: 's', channel: 'channel', z: 'z' };
+    const { client, sent } = harness(undefined, { cipher: { ...real, tryEncryptParamValue: slow(false) } });
+    await new ApiClient(client, appConfig.apiHost).post('/keyboard/list', body, (json) => json);
+    const sentBody = sentJson(sent[0]);
+    expect(Object.keys(sentBody)).toEqual([...COMMON_KEYS, 'a', 'doublePointSecret', 'z']);
+    expect([sentBody.channel, sentBody.a, sentBody.z].map(decryptB)).toEqual(['channel', 'a', 'z']);
+    expect(sentBody.doublePointSecret).toBe('s');
+
+    const failing = harness(undefined, { cipher: { ...real, tryEncryptParamValue: slow(true) } });
+    const call = new ApiClient(failing.client, appConfig.apiHost).post('/keyboard/list', { a: 'a', first: 'bad', second: 'worse' }, (json) => json);
+    await expect(call).rejects.toMatchObject({ name: 'ParamEncryptionError', key: 'first' });
+    expect(failing.sent).toHaveLength(0);
   });
 });
 

@@ -7,7 +7,7 @@ import { Prefs } from './app-prefs';
 import { CommonParamsSource, type CommonParams } from './common-params';
 import type { HttpInterceptor } from './http-interceptor';
 import { appLoadingOverlay, type LoadingOverlay } from '../core/views/loading-overlay';
-import { decryptApiResponseAsync, tryEncryptParamValue, type PayloadCipher } from './payload-cipher';
+import { decryptApiResponse, tryEncryptParamValue, type PayloadCipher } from './payload-cipher';
 import { plainText } from './records/api-response';
 import { fullRequestUrl, originOf } from './request-url';
 
@@ -26,7 +26,7 @@ export interface ApiParamsDeps {
   readToken(): string;
   commonParams(): Promise<CommonParams>;
   overlay: Pick<LoadingOverlay, 'showLoading' | 'dismiss'>;
-  cipher: Pick<PayloadCipher, 'tryEncryptParamValue'> & { decryptApiResponse(text: string): string | Promise<string> };
+  cipher: Pick<PayloadCipher, 'tryEncryptParamValue' | 'decryptApiResponse'>;
   /** Origins that may receive the token and the device's identifiers. */
   trustedOrigins(): readonly string[];
 }
@@ -38,8 +38,7 @@ function defaultDeps(): ApiParamsDeps {
     readToken: () => Prefs.readToken(),
     commonParams: () => common.gather(),
     overlay: appLoadingOverlay,
-    // The answer's step may wait, so it decrypts on WebCrypto.
-    cipher: { tryEncryptParamValue, decryptApiResponse: decryptApiResponseAsync },
+    cipher: { tryEncryptParamValue, decryptApiResponse },
     trustedOrigins: () => {
       const { apiHost, payHost } = AppEnvironment.require();
       // Worked out once per pair of hosts, not per request.
@@ -84,12 +83,12 @@ export class ApiParamsInterceptor implements HttpInterceptor {
     const common: CommonParams = trusted ? await this.deps.commonParams() : new Map();
     const body: unknown = request.data ?? {};
     if (isPlainMap(body)) {
-      const rewritten = this.rewrite(common, Object.entries(body), isBlank);
+      const rewritten = await this.rewrite(common, Object.entries(body), isBlank);
       for (const key of Object.keys(body)) delete body[key];
       Object.assign(body, Object.fromEntries(rewritten));
       request.data = body;
     } else if (body instanceof FormData) {
-      this.rewriteForm(body, common);
+      await this.rewriteForm(body, common);
     }
     return request;
   }
@@ -130,32 +129,34 @@ export class ApiParamsInterceptor implements HttpInterceptor {
     return origin !== undefined && this.deps.trustedOrigins().includes(origin);
   }
 
-  /** Common parameters first; a body key equal to one of them takes its value in its place. */
-  private rewrite(
+  /**
+   * Common parameters first; a body key equal to one of them takes its value in its place. The values
+   * are encrypted side by side; the map is put together, and a failure named, in the body's order.
+   */
+  private async rewrite(
     common: CommonParams,
     entries: readonly [string, unknown][],
     drop: (value: unknown) => boolean,
-  ): Map<string, unknown> {
+  ): Promise<Map<string, unknown>> {
+    const kept = entries.filter(([key, value]) => key === EXEMPT_BODY_KEY || !drop(value));
+    const encrypted = await Promise.all(
+      kept.map(([key, value]) => (key === EXEMPT_BODY_KEY ? undefined : this.deps.cipher.tryEncryptParamValue(plainText(value)))),
+    );
     const rewritten = new Map<string, unknown>(common);
-    for (const [key, value] of entries) {
+    kept.forEach(([key, value], i) => {
       if (key === EXEMPT_BODY_KEY) rewritten.set(key, value);
-      else if (!drop(value)) rewritten.set(key, this.encrypt(key, plainText(value)));
-    }
+      else if (encrypted[i] === undefined) throw new ParamEncryptionError(key);
+      else rewritten.set(key, encrypted[i]);
+    });
     return rewritten;
   }
 
-  private encrypt(key: string, text: string): string {
-    const encrypted = this.deps.cipher.tryEncryptParamValue(text);
-    if (encrypted === undefined) throw new ParamEncryptionError(key);
-    return encrypted;
-  }
-
   /** Text fields become the rewritten map, in order, ahead of the untouched file parts. */
-  private rewriteForm(form: FormData, common: CommonParams): void {
+  private async rewriteForm(form: FormData, common: CommonParams): Promise<void> {
     const entries = [...form.entries()];
     const texts = entries.filter((entry): entry is [string, string] => typeof entry[1] === 'string');
     const files = entries.filter((entry): entry is [string, File] => typeof entry[1] !== 'string');
-    const rewritten = this.rewrite(common, texts, (value) => value === '');
+    const rewritten = await this.rewrite(common, texts, (value) => value === '');
     for (const key of new Set(entries.map(([key]) => key))) form.delete(key);
     for (const [key, value] of rewritten) form.append(key, plainText(value));
     for (const [key, file] of files) form.append(key, file, file.name);

@@ -91,18 +91,18 @@ describe('CryptoInterceptor.encodeRequestBody', () => {
     const crypto = new CryptoInterceptor(testCipher(), { debug: () => {}, error: (m) => void lines.push(m) });
     const cyclic: Record<string, unknown> = {};
     cyclic.self = cyclic;
-    expect(() => crypto.encodeRequestBody(cyclic)).toThrow(TypeError);
+    await expect(crypto.encodeRequestBody(cyclic)).rejects.toThrow(TypeError);
     expect(lines[0]).toMatch(/^Encrypt request error: TypeError/);
-    expect(() => crypto.encodeRequestBody(() => 1)).toThrow('no JSON form');
+    await expect(crypto.encodeRequestBody(() => 1)).rejects.toThrow('no JSON form');
 
     const { service, sent } = configHarness(encryptedA({ code: 200 }));
     await expect(service.reportLaunch(cyclic)).rejects.toThrow();
     expect(sent).toEqual([]);
   });
 
-  it('encodes an absent body as an empty map', () => {
+  it('encodes an absent body as an empty map', async () => {
     const crypto = new CryptoInterceptor(testCipher(), { debug: () => {}, error: () => {} });
-    expect(nodeDecrypt(crypto.encodeRequestBody(undefined), TEST_KEYS.keyA)).toBe('{}');
+    expect(nodeDecrypt(await crypto.encodeRequestBody(undefined), TEST_KEYS.keyA)).toBe('{}');
   });
 });
 

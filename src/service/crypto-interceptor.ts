@@ -34,7 +34,7 @@ export class CryptoInterceptor implements HttpInterceptor {
    * The body as JSON text, encrypted; an absent body counts as an empty map. A body that cannot be
    * encoded fails the call: an empty text would go out as if it were the request.
    */
-  encodeRequestBody(body: unknown): string {
+  async encodeRequestBody(body: unknown): Promise<string> {
     let json: string | undefined;
     try {
       json = JSON.stringify(body ?? {});
@@ -46,14 +46,14 @@ export class CryptoInterceptor implements HttpInterceptor {
       this.logger.error('Encrypt request error: the body has no JSON form');
       throw new TypeError('The request body has no JSON form');
     }
-    return this.cipher.encryptConfigPayload(json);
+    return await this.cipher.encryptConfigPayload(json);
   }
 
-  onRequest(request: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  async onRequest(request: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
     try {
       const body: unknown = request.data;
       if (wantsEncryption(request) && body !== undefined && body !== null && request.method?.toLowerCase() !== 'get') {
-        request.data = this.encodeRequestBody(body);
+        request.data = await this.encodeRequestBody(body);
         request.headers.setContentType('text/plain');
         this.logger.debug('Request encrypted body: ' + String(request.data));
       }
@@ -64,11 +64,11 @@ export class CryptoInterceptor implements HttpInterceptor {
     }
   }
 
-  onResponse(answer: AxiosResponse): AxiosResponse {
+  async onResponse(answer: AxiosResponse): Promise<AxiosResponse> {
     const data: unknown = answer.data;
     if (wantsEncryption(answer.config) && typeof data === 'string' && data !== '') {
       try {
-        answer.data = this.cipher.decryptConfigPayload(data);
+        answer.data = await this.cipher.decryptConfigPayload(data);
         this.logger.debug('Response decrypted: ' + maskJsonText(String(answer.data)));
       } catch (error) {
         this.logger.error('Decrypt response error: ' + describe(error));

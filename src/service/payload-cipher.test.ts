@@ -26,12 +26,12 @@ const SAMPLES = [
 ] as const;
 
 describe('AES-128-CBC against Node crypto', () => {
-  it.each(SAMPLES)('encrypts %s byte for byte like the reference, and decrypts it back', (_case, plain) => {
+  it.each(SAMPLES)('encrypts %s byte for byte like the reference, and decrypts it back', async (_case, plain) => {
     for (const key of [KEY_A, KEY_B]) {
-      const encrypted = aesCbcEncrypt(plain, key);
+      const encrypted = await aesCbcEncrypt(plain, key);
       expect(encrypted).toBe(nodeEncrypt(plain, key));
       expect(nodeDecrypt(encrypted, key)).toBe(plain);
-      expect(aesCbcDecrypt(nodeEncrypt(plain, key), key)).toBe(plain);
+      expect(await aesCbcDecrypt(nodeEncrypt(plain, key), key)).toBe(plain);
     }
   });
 
@@ -41,8 +41,8 @@ describe('AES-128-CBC against Node crypto', () => {
     [16, 32],
     [17, 32],
     [32, 48],
-  ])('pads %d bytes to %d bytes of ciphertext', (length, cipherLength) => {
-    const encrypted = aesCbcEncrypt('a'.repeat(length), KEY_B);
+  ])('pads %d bytes to %d bytes of ciphertext', async (length, cipherLength) => {
+    const encrypted = await aesCbcEncrypt('a'.repeat(length), KEY_B);
     expect(Buffer.from(encrypted, 'base64')).toHaveLength(cipherLength);
   });
 });
@@ -63,35 +63,36 @@ describe('Base64', () => {
 });
 
 describe('PayloadCipher', () => {
-  it('hands the empty text back from all four operations without logging', () => {
+  it('hands the empty text back from all four operations without logging', async () => {
     const { cipher, logged } = cipherWithLog();
-    expect(cipher.encryptConfigPayload('')).toBe('');
-    expect(cipher.decryptConfigPayload('')).toBe('');
-    expect(cipher.encryptParamValue('')).toBe('');
-    expect(cipher.tryEncryptParamValue('')).toBe('');
-    expect(cipher.decryptApiResponse('')).toBe('');
+    expect(await cipher.encryptConfigPayload('')).toBe('');
+    expect(await cipher.decryptConfigPayload('')).toBe('');
+    expect(await cipher.encryptParamValue('')).toBe('');
+    expect(await cipher.tryEncryptParamValue('')).toBe('');
+    expect(await cipher.decryptApiResponse('')).toBe('');
     expect(logged).toEqual([]);
   });
 
-  it('uses key A for the configuration payloads and key B for the API values and answers', () => {
+  it('uses key A for the configuration payloads and key B for the API values and answers', async () => {
     const { cipher } = cipherWithLog();
     const body = '{"appClient":"100006","projectId":"90"}';
-    expect(cipher.encryptConfigPayload(body)).toBe(nodeEncrypt(body, KEY_A));
-    expect(cipher.decryptConfigPayload(nodeEncrypt(body, KEY_A))).toBe(body);
-    expect(cipher.encryptParamValue('星空')).toBe(nodeEncrypt('星空', KEY_B));
-    expect(cipher.tryEncryptParamValue('星空')).toBe(nodeEncrypt('星空', KEY_B));
-    expect(cipher.decryptApiResponse(nodeEncrypt(body, KEY_B))).toBe(body);
-    expect(cipher.encryptParamValue('星空')).toBe(cipher.encryptParamValue('星空'));
+    expect(await cipher.encryptConfigPayload(body)).toBe(nodeEncrypt(body, KEY_A));
+    expect(await cipher.decryptConfigPayload(nodeEncrypt(body, KEY_A))).toBe(body);
+    expect(await cipher.encryptParamValue('星空')).toBe(nodeEncrypt('星空', KEY_B));
+    expect(await cipher.tryEncryptParamValue('星空')).toBe(nodeEncrypt('星空', KEY_B));
+    expect(await cipher.decryptApiResponse(nodeEncrypt(body, KEY_B))).toBe(body);
+    expect(await cipher.encryptParamValue('星空')).toBe(await cipher.encryptParamValue('星空'));
   });
 
-  it('decrypts the API answers alike on WebCrypto, BOM and broken UTF-8 included', async () => {
+  it('decrypts the API answers with a BOM or a long text, and under both keys side by side', async () => {
     const { cipher } = cipherWithLog();
     for (const plain of ['{"code":200,"data":{"name":"星空"}}', '\uFEFF{"code":200}', 'x'.repeat(5000)]) {
-      await expect(cipher.decryptApiResponseAsync(nodeEncrypt(plain, KEY_B))).resolves.toBe(plain);
+      expect(await cipher.decryptApiResponse(nodeEncrypt(plain, KEY_B))).toBe(plain);
     }
-    const broken = nodeEncrypt(new Uint8Array([0x61, 0xff, 0xe9, 0x62]), KEY_B);
-    await expect(cipher.decryptApiResponseAsync(broken)).resolves.toBe('a\uFFFD\uFFFDb');
-    await expect(cipher.decryptApiResponseAsync('')).resolves.toBe('');
+    // Both keys' imports may be under way at once; each text must come back under its own key.
+    const texts = ['a', 'b', 'c', 'd'];
+    const results = await Promise.all(texts.flatMap((text) => [cipher.encryptConfigPayload(text), cipher.encryptParamValue(text)]));
+    expect(results).toEqual(texts.flatMap((text) => [nodeEncrypt(text, KEY_A), nodeEncrypt(text, KEY_B)]));
   });
 
   const badCiphertexts: readonly (readonly [string, (key: string) => string])[] = [
@@ -105,10 +106,10 @@ describe('PayloadCipher', () => {
     ['ciphertext under another key', () => nodeEncrypt('{"code":200}', 'SomeOtherKey0000')],
   ];
 
-  it.each(badCiphertexts)('returns %s unchanged from a key A decryption and logs it once', (_case, make) => {
+  it.each(badCiphertexts)('returns %s unchanged from a key A decryption and logs it once', async (_case, make) => {
     const { cipher, logged } = cipherWithLog();
     const text = make(KEY_A);
-    expect(cipher.decryptConfigPayload(text)).toBe(text);
+    expect(await cipher.decryptConfigPayload(text)).toBe(text);
     expect(logged).toHaveLength(1);
     expect(logged[0]).toMatch(/^AES decrypt error: ./);
   });
@@ -116,24 +117,26 @@ describe('PayloadCipher', () => {
   it.each(badCiphertexts)('returns %s unchanged from a key B decryption, silently', async (_case, make) => {
     const { cipher, logged } = cipherWithLog();
     const text = make(KEY_B);
-    expect(cipher.decryptApiResponse(text)).toBe(text);
-    await expect(cipher.decryptApiResponseAsync(text)).resolves.toBe(text);
+    expect(await cipher.decryptApiResponse(text)).toBe(text);
     expect(logged).toEqual([]);
   });
 
-  it('decrypts plaintext bytes that are not UTF-8 into replacement characters', () => {
+  it('decrypts plaintext bytes that are not UTF-8 into replacement characters', async () => {
     const encrypted = nodeEncrypt(new Uint8Array([0x61, 0xff, 0xe9, 0x62]), KEY_B);
-    expect(cipherWithLog().cipher.decryptApiResponse(encrypted)).toBe('a\uFFFD\uFFFDb');
+    expect(await cipherWithLog().cipher.decryptApiResponse(encrypted)).toBe('a\uFFFD\uFFFDb');
   });
 
-  it('hands the input back when a key is unusable: logged for key A, undefined from tryEncryptParamValue', () => {
+  it('hands the input back when a key is unusable: logged for key A, undefined from tryEncryptParamValue', async () => {
     const { cipher, logged } = cipherWithLog({ keyA: 'short', keyB: '' });
-    expect(cipher.encryptConfigPayload('body')).toBe('body');
-    expect(logged).toHaveLength(1);
+    expect(await cipher.encryptConfigPayload('body')).toBe('body');
+    expect(await cipher.decryptConfigPayload(nodeEncrypt('body', KEY_A))).toBe(nodeEncrypt('body', KEY_A));
+    expect(logged).toHaveLength(2);
     expect(logged[0]).toMatch(/^AES encrypt error: ./);
-    expect(cipher.encryptParamValue('value')).toBe('value');
-    expect(cipher.tryEncryptParamValue('value')).toBeUndefined();
-    expect(logged).toHaveLength(1);
+    expect(logged[1]).toMatch(/^AES decrypt error: ./);
+    expect(await cipher.encryptParamValue('value')).toBe('value');
+    expect(await cipher.tryEncryptParamValue('value')).toBeUndefined();
+    expect(await cipher.decryptApiResponse(nodeEncrypt('value', KEY_B))).toBe(nodeEncrypt('value', KEY_B));
+    expect(logged).toHaveLength(2);
   });
 });
 
@@ -172,27 +175,26 @@ describe('PayloadCipher fed random strings', () => {
         // The empty text is handed back at once, not as a failure.
         if (input !== '') refused++;
       }
-      expect(decrypt(input)).toBe(expected);
-      if (!logs && run % 10 === 0) expect(await cipher.decryptApiResponseAsync(input)).toBe(expected);
+      expect(await decrypt(input)).toBe(expected);
     }
     expect(refused).toBeGreaterThan(0);
     expect(refused).toBeLessThan(RUNS);
     expect(logged).toHaveLength(logs ? refused : 0);
   });
 
-  it('encrypts any text like the reference and, when the text is well-formed UTF-16, decrypts it back', () => {
+  it('encrypts any text like the reference and, when the text is well-formed UTF-16, decrypts it back', async () => {
     const random = seededRandom(0xe);
     const { cipher, logged } = cipherWithLog();
     for (let run = 0; run < RUNS; run++) {
       const text = randomText(random, 40);
-      const encryptedA = cipher.encryptConfigPayload(text);
-      const encryptedB = cipher.encryptParamValue(text);
+      const encryptedA = await cipher.encryptConfigPayload(text);
+      const encryptedB = await cipher.encryptParamValue(text);
       expect(encryptedA).toBe(text === '' ? '' : nodeEncrypt(text, KEY_A));
       expect(encryptedB).toBe(text === '' ? '' : nodeEncrypt(text, KEY_B));
       // A lone surrogate has no UTF-8 form; it is sent as U+FFFD.
       if (!/\p{Cs}/u.test(text)) {
-        expect(cipher.decryptConfigPayload(encryptedA)).toBe(text);
-        expect(cipher.decryptApiResponse(encryptedB)).toBe(text);
+        expect(await cipher.decryptConfigPayload(encryptedA)).toBe(text);
+        expect(await cipher.decryptApiResponse(encryptedB)).toBe(text);
       }
     }
     expect(logged).toEqual([]);

@@ -1,9 +1,9 @@
 // The payload cipher of the two service clients: key A for the configuration and report service,
-// key B for the API service. It never throws: a failure hands the input back.
+// key B for the API service. It never rejects: a failure hands the input back.
 
 import { appConfig } from '../core/app-config';
 import { SwitchableLogger } from '../core/switchable-logger';
-import { aesCbcDecrypt, aesCbcDecryptAsync, aesCbcEncrypt } from './aes-cbc';
+import { aesCbcDecrypt, aesCbcEncrypt } from './aes-cbc';
 
 export interface PayloadKeys {
   readonly keyA: string;
@@ -11,14 +11,12 @@ export interface PayloadKeys {
 }
 
 export interface PayloadCipher {
-  encryptConfigPayload(text: string): string;
-  decryptConfigPayload(text: string): string;
-  encryptParamValue(text: string): string;
+  encryptConfigPayload(text: string): Promise<string>;
+  decryptConfigPayload(text: string): Promise<string>;
+  encryptParamValue(text: string): Promise<string>;
   /** The encrypted value, or undefined when encryption failed: a caller must then not send the value. */
-  tryEncryptParamValue(text: string): string | undefined;
-  decryptApiResponse(text: string): string;
-  /** As `decryptApiResponse`, on the platform's WebCrypto, for a step that may wait. */
-  decryptApiResponseAsync(text: string): Promise<string>;
+  tryEncryptParamValue(text: string): Promise<string | undefined>;
+  decryptApiResponse(text: string): Promise<string>;
 }
 
 function errorText(error: unknown): string {
@@ -30,10 +28,14 @@ export function createPayloadCipher(
   keys: PayloadKeys = appConfig,
   logError: (message: string) => void = (message) => SwitchableLogger.error(message),
 ): PayloadCipher {
-  function attempt(text: string, run: (text: string) => string, onError?: (error: unknown) => void): string | undefined {
+  async function attempt(
+    text: string,
+    run: (text: string) => Promise<string>,
+    onError?: (error: unknown) => void,
+  ): Promise<string | undefined> {
     if (text === '') return text;
     try {
-      return run(text);
+      return await run(text);
     } catch (error) {
       onError?.(error);
       return undefined;
@@ -43,21 +45,13 @@ export function createPayloadCipher(
   const encryptB = (text: string) => attempt(text, (plain) => aesCbcEncrypt(plain, keys.keyB));
 
   return {
-    encryptConfigPayload: (text) =>
-      attempt(text, (plain) => aesCbcEncrypt(plain, keys.keyA), (e) => logError('AES encrypt error: ' + errorText(e))) ?? text,
-    decryptConfigPayload: (text) =>
-      attempt(text, (base64) => aesCbcDecrypt(base64, keys.keyA), (e) => logError('AES decrypt error: ' + errorText(e))) ?? text,
-    encryptParamValue: (text) => encryptB(text) ?? text,
+    encryptConfigPayload: async (text) =>
+      (await attempt(text, (plain) => aesCbcEncrypt(plain, keys.keyA), (e) => logError('AES encrypt error: ' + errorText(e)))) ?? text,
+    decryptConfigPayload: async (text) =>
+      (await attempt(text, (base64) => aesCbcDecrypt(base64, keys.keyA), (e) => logError('AES decrypt error: ' + errorText(e)))) ?? text,
+    encryptParamValue: async (text) => (await encryptB(text)) ?? text,
     tryEncryptParamValue: encryptB,
-    decryptApiResponse: (text) => attempt(text, (base64) => aesCbcDecrypt(base64, keys.keyB)) ?? text,
-    decryptApiResponseAsync: async (text) => {
-      if (text === '') return text;
-      try {
-        return await aesCbcDecryptAsync(text, keys.keyB);
-      } catch {
-        return text;
-      }
-    },
+    decryptApiResponse: async (text) => (await attempt(text, (base64) => aesCbcDecrypt(base64, keys.keyB))) ?? text,
   };
 }
 
@@ -65,7 +59,5 @@ const payloadCipher = createPayloadCipher();
 
 export const encryptConfigPayload = payloadCipher.encryptConfigPayload;
 export const decryptConfigPayload = payloadCipher.decryptConfigPayload;
-export const encryptParamValue = payloadCipher.encryptParamValue;
 export const tryEncryptParamValue = payloadCipher.tryEncryptParamValue;
 export const decryptApiResponse = payloadCipher.decryptApiResponse;
-export const decryptApiResponseAsync = payloadCipher.decryptApiResponseAsync;
