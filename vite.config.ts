@@ -1,6 +1,7 @@
 import vue from '@vitejs/plugin-vue';
 import pxToViewport from 'postcss-px-to-viewport-8-plugin';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { axiosWithoutFetchAdapter } from './build/axios-without-fetch.ts';
 import { vantComponentStyles } from './build/vant-component-styles.ts';
 import { serviceDouble } from './devserver/index.ts';
 import { releaseSettingFaults } from './src/core/release-settings.ts';
@@ -28,7 +29,7 @@ export default defineConfig(({ mode }) => {
   return {
     // The development values (devserver/env) reach every mode but the release build.
     envDir: release ? '.' : developmentEnvDir,
-    plugins: [vue(), vantComponentStyles(), ...(release ? [releaseSettingsCheck(mode)] : [serviceDouble()])],
+    plugins: [vue(), vantComponentStyles(), axiosWithoutFetchAdapter(), ...(release ? [releaseSettingsCheck(mode)] : [serviceDouble()])],
     css: {
       postcss: {
         plugins: [
