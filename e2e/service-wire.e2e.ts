@@ -40,4 +40,14 @@ describe('the app on the wire', () => {
     expect(config.length, 'the configuration service was asked at start').toBeGreaterThan(0);
     expect(typeof config[0].wire).toBe('string');
   });
+
+  it('sends no XSRF cookie value with a request to its own origin', async () => {
+    const app = await apps.start({ doubleConfig: NO_CONSENT_PROMPT, fullScreenAds: 'noFill' });
+    await expectRoute(app.page, '/main');
+    await app.page.evaluate(() => (document.cookie = 'XSRF-TOKEN=cookie-value; path=/'));
+    const sent = app.page.waitForRequest((request) => new URL(request.url()).pathname.startsWith('/double/api/'));
+    await app.page.locator('[data-testid="tab-2"]').click();
+    const headers = await (await sent).allHeaders();
+    expect(Object.keys(headers).filter((name) => /xsrf/i.test(name))).toEqual([]);
+  });
 });

@@ -5,7 +5,7 @@ import { AppEnvironment } from '../core/app-environment';
 import { decodeAnswerByContentType } from './answer-decoding';
 import { ApiLogInterceptor } from './api-log-interceptor';
 import { ApiParamsInterceptor } from './api-params-interceptor';
-import { ContentTypeInterceptor, installInterceptors, type HttpInterceptor } from './http-interceptor';
+import { ContentTypeInterceptor, installInterceptors, NO_XSRF_COOKIE, type HttpInterceptor } from './http-interceptor';
 import { phaseTimeoutAdapter } from './phase-timeout';
 
 /** The limit of each phase (connecting, sending, receiving), not of the whole request. */
@@ -23,6 +23,7 @@ export function createMainHttpClient(options: MainHttpClientOptions): AxiosInsta
   const client = axios.create({
     baseURL: options.baseURL,
     timeout: MAIN_CLIENT_TIMEOUT_MS,
+    ...NO_XSRF_COOKIE,
     responseType: 'text',
     transformResponse: [decodeAnswerByContentType],
     adapter: phaseTimeoutAdapter(options.adapter),

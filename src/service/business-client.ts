@@ -7,6 +7,7 @@ import { decodeAnswerByContentType } from './answer-decoding';
 import { plainText } from './records/api-response';
 import { readRecordResultsList, type RecordResults } from './records/link-records';
 import { readString, requireObject, valueAt, type JsonValue } from './records/record-reader';
+import { NO_XSRF_COOKIE } from './http-interceptor';
 
 export const APP_EXTRA_INFO_PATH = '/api/app/getAppExtraInfo';
 
@@ -43,6 +44,7 @@ export function createBusinessHttpClient(adapter?: AxiosAdapter): AxiosInstance 
   return axios.create({
     headers: { 'Content-Type': 'application/json' },
     timeout: BUSINESS_CLIENT_TIMEOUT_MS,
+    ...NO_XSRF_COOKIE,
     responseType: 'text',
     transformResponse: [decodeAnswerByContentType],
     ...(adapter ? { adapter } : {}),

@@ -6,7 +6,7 @@ import { keepAnswerText } from './answer-decoding';
 import { ApiClient } from './api-client';
 import { ConfigTrafficLogger } from './config-traffic-logger';
 import { CryptoInterceptor } from './crypto-interceptor';
-import { ContentTypeInterceptor, installInterceptors, type HttpInterceptor } from './http-interceptor';
+import { ContentTypeInterceptor, installInterceptors, NO_XSRF_COOKIE, type HttpInterceptor } from './http-interceptor';
 import { phaseTimeoutAdapter } from './phase-timeout';
 import { readApiBean, readSwitchConfigs, type ApiBean, type SwitchConfigs } from './records/config-records';
 import {
@@ -49,6 +49,7 @@ export function createConfigHttpClient(options: ConfigHttpClientOptions): AxiosI
     headers: { 'Content-Type': 'application/json' },
     // Per phase, as for the main client.
     timeout: CONFIG_CLIENT_TIMEOUT_MS,
+    ...NO_XSRF_COOKIE,
     responseType: 'text',
     transformResponse: [keepAnswerText],
     adapter: phaseTimeoutAdapter(options.adapter),

@@ -2,6 +2,13 @@
 
 import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
+/**
+ * Every client of the app: the services take the login token in a header, never a cookie, so axios
+ * neither reads an XSRF cookie (in a browser that read is an asynchronous round trip before every
+ * same-origin request) nor sends one.
+ */
+export const NO_XSRF_COOKIE = { withXSRFToken: false } as const;
+
 export interface HttpInterceptor {
   onRequest?(request: InternalAxiosRequestConfig): InternalAxiosRequestConfig | Promise<InternalAxiosRequestConfig>;
   onResponse?(answer: AxiosResponse): AxiosResponse | Promise<AxiosResponse>;
