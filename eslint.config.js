@@ -50,6 +50,16 @@ export default tseslint.config(
     },
   },
   {
+    // On a phone reading the window's size lays the page out first; screen-size.ts reads it once per resize.
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/core/views/screen-size.ts', '**/*.test.ts'],
+    rules: {
+      'no-restricted-properties': ['error',
+        ...['innerWidth', 'innerHeight'].map((property) => ({ object: 'window', property, message: 'Use screenSize() of core/views/screen-size.' })),
+      ],
+    },
+  },
+  {
     // Component names are the file names, and some are one word.
     files: ['src/core/views/tappable.vue'],
     rules: { 'vue/multi-word-component-names': 'off' },

@@ -4,6 +4,7 @@ import { showInterstitialAd } from '../ads/run-after-reward-ad';
 import { BasePageController } from '../core/base-page-controller';
 import { singleFlight } from '../core/single-flight';
 import { appLoadingOverlay, type LoadingOverlay } from '../core/views/loading-overlay';
+import { screenSize } from '../core/views/screen-size';
 import { photoLibrary, type PictureFile, type TrackedPhotoLibrary } from '../platform/photo-library';
 import { ApiService } from '../service/api-service';
 import type { SkinItem } from '../service/records/skin-records';
@@ -41,7 +42,7 @@ const defaultDeps: DiyDetailDeps = {
   api: () => new ApiService(),
   overlay: appLoadingOverlay,
   decodePicture: decodeWithBrowser,
-  screenWidth: () => window.innerWidth,
+  screenWidth: () => screenSize().width,
   openSkinDetails: (skin) => openSkinDetails(skin),
   showInterstitialAd,
   toast: (text) => void showToast(text),
