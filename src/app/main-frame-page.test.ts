@@ -56,7 +56,7 @@ async function tapTab(i: number): Promise<void> {
 
 describe('the main frame', () => {
   it('shows the four tabs and builds only the first tab page at start', () => {
-    expect(app.wrapper.findAll('.van-tabbar-item').map((item) => item.text())).toEqual(['发现', '创作', '壁纸', '我的']);
+    expect(app.wrapper.findAll('[role="tab"]').map((item) => item.text())).toEqual(['发现', '创作', '壁纸', '我的']);
     expect(builtTab(0).text()).toBe('发现');
     expect([1, 2, 3].map((i) => builtTab(i).exists())).toEqual([false, false, false]);
   });
